@@ -1,0 +1,39 @@
+// The one-way rule: ui -> core -> platform; the core runs under Node without React Native.
+module.exports = {
+  forbidden: [
+    {
+      name: 'core-without-ui-or-react-native',
+      severity: 'error',
+      from: { path: '^src/(core|utils)/' },
+      to: {
+        path: '^(src/ui/|src/main|node_modules/(react|react-native|react-native-web|expo|expo-[^/]+|@expo/[^/]+|@react-navigation/[^/]+)/)',
+      },
+    },
+    {
+      name: 'core-sees-only-platform-interfaces',
+      comment: 'main wires the implementations; the core knows the interfaces',
+      severity: 'error',
+      from: { path: '^src/(core|utils)/' },
+      to: { path: '^src/platform/', pathNot: '\\.types\\.ts$' },
+    },
+    {
+      name: 'platform-below-core',
+      severity: 'error',
+      from: { path: '^src/platform/' },
+      to: { path: '^src/(core|ui|utils|main)' },
+    },
+    {
+      name: 'src-never-imports-tools',
+      severity: 'error',
+      from: { path: '^src/' },
+      to: { path: '^(tools|e2e|bench)/' },
+    },
+    { name: 'no-circular', severity: 'error', from: {}, to: { circular: true } },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js'] },
+  },
+};

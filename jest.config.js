@@ -1,0 +1,42 @@
+// Core and tooling tests run in Node; screen tests run under the React Native preset.
+const esmPackages = [
+  '(jest-)?react-native',
+  '@react-native(-community)?',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  'react-native-svg',
+  '@noble/.*',
+  '@scure/.*',
+  'viem',
+  'ox',
+  'abitype',
+];
+const transformIgnorePatterns = [`node_modules/(?!(${esmPackages.join('|')}))`];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'core',
+      preset: 'jest-expo',
+      testEnvironment: 'node',
+      transformIgnorePatterns,
+      setupFiles: ['<rootDir>/tools/jest/load-env.js'],
+      testMatch: [
+        '<rootDir>/src/core/**/*.test.ts',
+        '<rootDir>/src/utils/**/*.test.ts',
+        '<rootDir>/src/platform/**/*.test.ts',
+        '<rootDir>/tools/**/*.test.ts',
+      ],
+    },
+    {
+      displayName: 'ui',
+      preset: 'jest-expo',
+      transformIgnorePatterns,
+      setupFiles: ['<rootDir>/tools/jest/load-env.js'],
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+    },
+  ],
+};
