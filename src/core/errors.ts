@@ -1,0 +1,32 @@
+/** The app's one error shape: a short message for people, details and a cause for developers. */
+export class AppError extends Error {
+  readonly details: string | undefined;
+
+  constructor(shortMessage: string, options: { details?: string; cause?: unknown } = {}) {
+    super(shortMessage, options.cause === undefined ? undefined : { cause: options.cause });
+    this.name = new.target.name;
+    this.details = options.details;
+  }
+}
+
+const URL_PATTERN = /\b[a-z][a-z0-9+.-]*:\/\/[^\s"'<>)]+/gi;
+const LONG_HEX = /0x[0-9a-f]{64,}/gi;
+
+/** Removes URLs and long hex blobs (keys, signed payloads, request bodies) from a text. */
+export function scrubText(text: string): string {
+  return text.replace(URL_PATTERN, '<url>').replace(LONG_HEX, '<hex>');
+}
+
+/**
+ * The text of a failure as it may reach a state, a snack bar or the developer log:
+ * the short message only (viem's `shortMessage`, our own `message`), with no URL,
+ * request body, key or project id.
+ */
+export function errorText(error: unknown): string {
+  if (error instanceof Error) {
+    const short = (error as { shortMessage?: unknown }).shortMessage;
+    const first = (typeof short === 'string' && short !== '' ? short : error.message).split('\n')[0] ?? '';
+    return scrubText(first.trim()) || error.name;
+  }
+  return scrubText(String(error));
+}
