@@ -1,0 +1,18 @@
+import type { SecureStorage } from './secure-storage.types';
+
+/** Secure storage held in memory, for tests and tools. */
+export class MemorySecureStorage implements SecureStorage {
+  readonly entries = new Map<string, string>();
+
+  async read(key: string): Promise<string | null> {
+    return this.entries.get(key) ?? null;
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    this.entries.set(key, value);
+  }
+
+  async deleteAll(): Promise<void> {
+    this.entries.clear();
+  }
+}
