@@ -38,5 +38,16 @@ module.exports = {
       setupFiles: ['<rootDir>/tools/jest/load-env.js'],
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
     },
+    {
+      displayName: 'e2e',
+      preset: 'jest-expo',
+      testEnvironment: 'node',
+      transformIgnorePatterns,
+      setupFiles: ['<rootDir>/tools/jest/load-env.js'],
+      testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+      globalSetup: '<rootDir>/e2e/support/global-setup.ts',
+      globalTeardown: '<rootDir>/e2e/support/global-teardown.ts',
+      testTimeout: 120000,
+    },
   ],
 };
