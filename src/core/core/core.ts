@@ -1,4 +1,5 @@
 import type { Network } from '../model/network';
+import { coinCatalogue, type CoinCatalogueEntry } from './coin-catalogue';
 import { buildNetworks } from './networks';
 
 let networks: readonly Network[] | undefined;
@@ -8,5 +9,10 @@ export class Core {
   static get networks(): readonly Network[] {
     networks ??= buildNetworks();
     return networks;
+  }
+
+  /** The coin catalogue; look a symbol up with `coinIdForSymbol`. */
+  static get tokenList(): readonly CoinCatalogueEntry[] {
+    return coinCatalogue();
   }
 }
