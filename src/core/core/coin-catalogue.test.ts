@@ -35,6 +35,7 @@ describe('Core.tokenList', () => {
         evaluated = true;
         return { COIN_CATALOGUE_ROWS: 'a-coin|abc|A Coin\nb-coin|abc|B|Coin' };
       });
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module registry
       const { Core: FreshCore } = require('./core') as typeof import('./core');
       expect(FreshCore.networks).toHaveLength(5);
       expect(evaluated).toBe(false);

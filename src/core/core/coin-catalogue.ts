@@ -29,10 +29,11 @@ export function parseCoinCatalogue(rows: string): CoinCatalogueEntry[] {
  * than imported so that start-up never evaluates it; only adding a token reads it.
  */
 export function coinCatalogue(): readonly CoinCatalogueEntry[] {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred until the first read
-  entries ??= parseCoinCatalogue(
-    (require('./coin-catalogue.generated') as GeneratedRows).COIN_CATALOGUE_ROWS,
-  );
+  if (entries === undefined) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred until the first read
+    const { COIN_CATALOGUE_ROWS } = require('./coin-catalogue.generated') as GeneratedRows;
+    entries = parseCoinCatalogue(COIN_CATALOGUE_ROWS);
+  }
   return entries;
 }
 
