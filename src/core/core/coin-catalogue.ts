@@ -38,7 +38,7 @@ export function coinCatalogue(): readonly CoinCatalogueEntry[] {
 }
 
 /** Lower-cased symbol -> the id of the first entry with that symbol; the same answers as a walk in order. */
-function indexBySymbol(list: readonly CoinCatalogueEntry[]): Map<string, string> {
+export function indexBySymbol(list: readonly CoinCatalogueEntry[]): Map<string, string> {
   const index = new Map<string, string>();
   for (const entry of list) {
     const key = entry.symbol.toLowerCase();
