@@ -1,0 +1,55 @@
+import { AppError } from '../errors';
+import { gweiToWei, toBaseUnits } from './amount';
+
+describe('toBaseUnits', () => {
+  test.each([
+    [1.1, 18, 1_100_000_000_000_000_000n],
+    [0.1, 18, 100_000_000_000_000_000n],
+    [1.005, 6, 1_005_000n],
+    [123, 0, 123n],
+    [0, 18, 0n],
+    [-0, 18, 0n],
+    [1e-7, 18, 100_000_000_000n],
+    [1.5e-7, 18, 150_000_000_000n],
+    [5e-324, 18, 0n],
+    [1.5e21, 18, 15n * 10n ** 38n],
+    [1e21, 0, 10n ** 21n],
+    [2 ** 53 + 2, 0, 9_007_199_254_740_994n],
+    [1.7976931348623157e308, 18, 17_976_931_348_623_157n * 10n ** 310n],
+  ])('%p with %p decimals is %p exactly', (amount, decimals, units) => {
+    expect(toBaseUnits(amount, decimals)).toBe(units);
+  });
+
+  test.each([
+    [1.23456789, 4, 12_345n],
+    [0.99999999, 2, 99n],
+    [12.5, 0, 12n],
+    [1e-7, 6, 0n],
+  ])('digits beyond the decimals are cut: %p with %p decimals is %p', (amount, decimals, units) => {
+    expect(toBaseUnits(amount, decimals)).toBe(units);
+  });
+
+  test.each([NaN, Infinity, -Infinity, -1, -1e-7])('rejects the amount %p', (amount) => {
+    expect(() => toBaseUnits(amount, 18)).toThrow(new AppError('Invalid amount'));
+  });
+
+  test.each([-1, 1.5, NaN])('rejects %p decimals', (decimals) => {
+    expect(() => toBaseUnits(1, decimals)).toThrow(new AppError('Invalid decimals'));
+  });
+});
+
+describe('gweiToWei', () => {
+  test.each([
+    [1.5, 1_500_000_000n],
+    [45, 45_000_000_000n],
+    [0.000000001, 1n],
+    [0.0000000001, 0n],
+    [1.1, 1_100_000_000n],
+  ])('%p gwei is %p wei', (fee, wei) => {
+    expect(gweiToWei(fee)).toBe(wei);
+  });
+
+  test.each([NaN, -2])('rejects the fee %p', (fee) => {
+    expect(() => gweiToWei(fee)).toThrow(new AppError('Invalid fee'));
+  });
+});

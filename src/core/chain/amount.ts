@@ -1,0 +1,39 @@
+import { doubleText } from '../../utils/format';
+import { AppError } from '../errors';
+
+/** Decimals of the native coin (wei per ether) and of the swap road's amounts. */
+export const COIN_DECIMALS = 18;
+const GWEI_DECIMALS = 9;
+
+// digits, optional fraction, optional exponent: the shapes of a non-negative double's shortest text
+const DECIMAL_TEXT = /^(\d+)(?:\.(\d+))?(?:e([+-]\d+))?$/;
+
+function scale(value: number, decimals: number, what: string): bigint {
+  if (!Number.isInteger(decimals) || decimals < 0) throw new AppError('Invalid decimals');
+  if (!Number.isFinite(value) || value < 0) throw new AppError(`Invalid ${what}`);
+  if (value === 0) return 0n;
+  const match = DECIMAL_TEXT.exec(doubleText(value));
+  if (match === null) throw new AppError(`Invalid ${what}`);
+  const [, whole = '', fraction = '', exponent = '0'] = match;
+  const digits = whole + fraction;
+  // value = digits × 10^(exponent − fraction length); base units = value × 10^decimals
+  const shift = Number(exponent) - fraction.length + decimals;
+  if (shift >= 0) return BigInt(digits) * 10n ** BigInt(shift);
+  // Digits beyond the token's decimals are cut, not rounded: less than one base unit is dropped.
+  const kept = digits.slice(0, shift);
+  return kept === '' ? 0n : BigInt(kept);
+}
+
+/**
+ * A display amount (a double) in base units, exact for the amount's shortest decimal text:
+ * 1.1 with 18 decimals is 1100000000000000000, not the binary product 1100000000000000128.
+ * Rejects negative and non-finite amounts.
+ */
+export function toBaseUnits(amount: number, decimals: number): bigint {
+  return scale(amount, decimals, 'amount');
+}
+
+/** A fee per gas in gwei (a double) in wei, the same exact way. */
+export function gweiToWei(fee: number): bigint {
+  return scale(fee, GWEI_DECIMALS, 'fee');
+}
