@@ -43,7 +43,7 @@ export async function derivePrivateKey(phrase: string, index: number): Promise<H
   seed.fill(0);
   const account = root.derive(`${DERIVATION_PATH_PREFIX}${index}`);
   const key = account.privateKey;
-  if (key === null) throw new AppError('invalid mnemonic');
+  if (key === null) throw new AppError('Could not derive the account key');
   const hex: Hex = `0x${bytesToHex(key)}`;
   account.wipePrivateData();
   root.wipePrivateData();

@@ -18,7 +18,7 @@ export const WRONG_PASSWORD_MESSAGE =
   'Could not unlock wallet file. You either supplied the wrong password or the file is corrupted';
 
 /** The scrypt cost of every keystore the wallet writes. */
-export const KEYSTORE_SCRYPT = { n: 8192, r: 8, p: 1, dklen: 32 } as const;
+const KEYSTORE_SCRYPT = { n: 8192, r: 8, p: 1, dklen: 32 } as const;
 
 const SALT_BYTES = 32;
 const IV_BYTES = 16;
