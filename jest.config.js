@@ -17,6 +17,8 @@ const esmPackages = [
 const transformIgnorePatterns = [`node_modules/(?!(${esmPackages.join('|')}))`];
 
 module.exports = {
+  // Chain and browser tests wait on real nodes and a real browser.
+  testTimeout: 120000,
   projects: [
     {
       displayName: 'core',
@@ -27,6 +29,7 @@ module.exports = {
       testMatch: [
         '<rootDir>/src/core/**/*.test.ts',
         '<rootDir>/src/utils/**/*.test.ts',
+        '<rootDir>/src/l10n/**/*.test.ts',
         '<rootDir>/src/platform/**/*.test.ts',
         '<rootDir>/tools/**/*.test.ts',
       ],
@@ -47,7 +50,6 @@ module.exports = {
       testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
       globalSetup: '<rootDir>/e2e/support/global-setup.ts',
       globalTeardown: '<rootDir>/e2e/support/global-teardown.ts',
-      testTimeout: 120000,
     },
   ],
 };
