@@ -1,0 +1,376 @@
+import { createDecipheriv, scryptSync } from 'node:crypto';
+import { statSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { keccak_256 } from '@noble/hashes/sha3.js';
+
+import { CreateWalletCubit } from '../create-wallet/create-wallet-cubit';
+import { CreateWalletSuccess } from '../create-wallet/create-wallet-state';
+import { derivePrivateKey } from '../../chain/hd-key';
+import { WRONG_PASSWORD_MESSAGE } from '../../chain/keystore';
+import { Core } from '../../core/core';
+import { ACCOUNT_KEY, CURRENCY_KEY, NETWORK_KEY } from '../../preference-keys';
+import { PASSWORD_ENTRY, SEED_PHRASE_ENTRY, WALLET_ENTRY } from '../../secure-keys';
+import { TEST_ACCOUNTS, TEST_PHRASE, TestStores } from '../../testing/fixtures';
+import { parseKeystoreList, WalletCubit } from './wallet-cubit';
+import {
+  WalletAccountChanged,
+  WalletCurrencyChanged,
+  WalletErased,
+  WalletLoaded,
+  WalletLogout,
+  WalletNetworkChanged,
+  type WalletState,
+  WalletUnlocked,
+} from './wallet-state';
+
+const PASSWORD = 'correct horse battery';
+// a key of no test account
+const OTHER_KEY = '4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318';
+const OTHER_ADDRESS = '0x2c7536e3605d9c16a7a3d7b1898e529396a65c23';
+
+function cubitOver(stores: TestStores): WalletCubit {
+  return new WalletCubit({ secureStorage: stores.secureStorage, random: stores.random, box: stores.box });
+}
+
+/** The next state the holder emits, or the message its unlock reports. */
+function nextState(cubit: WalletCubit): Promise<WalletState> {
+  return new Promise((resolve) => {
+    const off = cubit.subscribe((state) => {
+      off();
+      resolve(state);
+    });
+  });
+}
+
+async function unlock(cubit: WalletCubit, password: string): Promise<WalletUnlocked> {
+  const emitted = nextState(cubit);
+  const failed = new Promise<never>((_resolve, reject) =>
+    cubit.initialize(password, (message) => reject(new Error(message))),
+  );
+  const state = await Promise.race([emitted, failed]);
+  expect(state).toBeInstanceOf(WalletUnlocked);
+  return state as WalletUnlocked;
+}
+
+async function storedWallet(stores: TestStores, phrase = TEST_PHRASE): Promise<void> {
+  await new CreateWalletCubit({
+    secureStorage: stores.secureStorage,
+    random: stores.random,
+    box: stores.box,
+  }).createWalletFromPassPhrase(phrase, PASSWORD);
+}
+
+const addresses = (state: WalletLoaded) => state.accounts.map((a) => [a.wallet.address, a.name]);
+
+describe('WalletCubit', () => {
+  let stores: TestStores;
+
+  beforeEach(async () => {
+    stores = await new TestStores().open();
+  });
+  afterEach(() => stores.remove());
+
+  describe('initialize', () => {
+    test('unlocks the stored wallet on the default network and currency', async () => {
+      await storedWallet(stores);
+      const state = await unlock(cubitOver(stores), PASSWORD);
+      expect(state.wallet.address).toBe(TEST_ACCOUNTS[0]);
+      expect(addresses(state)).toEqual([[TEST_ACCOUNTS[0], 'Account 1']]);
+      expect(state.network.title).toBe('Ethereum mainnet');
+      expect(state.currency).toBe('usd');
+      expect([state.balance, state.fiat, state.sentTxHashes]).toEqual([0, 0, []]);
+      expect(state.password).toBe(PASSWORD);
+    });
+
+    test('a wrong password reports the keystore message once, emits nothing and keeps the attempt', async () => {
+      await storedWallet(stores);
+      const cubit = cubitOver(stores);
+      const messages: string[] = [];
+      const states: WalletState[] = [];
+      cubit.subscribe((s) => states.push(s));
+      await new Promise<void>((resolve) =>
+        cubit.initialize('wrong password', (message) => {
+          messages.push(message);
+          resolve();
+        }),
+      );
+      expect(messages).toEqual([WRONG_PASSWORD_MESSAGE]);
+      expect(states).toEqual([]);
+      expect(await stores.secureStorage.read(PASSWORD_ENTRY)).toBe('wrong password');
+    });
+
+    test('with no stored wallet neither a state nor an error comes', async () => {
+      const cubit = cubitOver(stores);
+      const heard: unknown[] = [];
+      cubit.subscribe((s) => heard.push(s));
+      cubit.initialize(PASSWORD, (m) => heard.push(m));
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(heard).toEqual([]);
+    });
+
+    test.each([
+      ['beyond the list', 5],
+      ['negative', -1],
+    ])('an "ACCOUNT" %s opens account 0 and stores 0', async (_case, stored) => {
+      await storedWallet(stores);
+      await stores.box.put(ACCOUNT_KEY, stored);
+      const state = await unlock(cubitOver(stores), PASSWORD);
+      expect(state.wallet.address).toBe(TEST_ACCOUNTS[0]);
+      expect(stores.box.get(ACCOUNT_KEY)).toBe(0);
+    });
+
+    test('a damaged "wallet" entry is reported, not thrown', async () => {
+      await stores.secureStorage.write(WALLET_ENTRY, '{"not": "a list"}');
+      const message = await new Promise<string>((resolve) => cubitOver(stores).initialize(PASSWORD, resolve));
+      expect(message).toBe('The stored wallet is damaged');
+    });
+  });
+
+  describe('accounts', () => {
+    test('derives at count + 1, imports by key, and names and points "ACCOUNT" at each new one', async () => {
+      await storedWallet(stores);
+      const cubit = cubitOver(stores);
+      const first = await unlock(cubit, PASSWORD);
+
+      await cubit.createNewAccount(PASSWORD);
+      const second = await derivePrivateKey(TEST_PHRASE, 2);
+      expect(cubit.state).toBeInstanceOf(WalletLoaded);
+      const afterCreate = cubit.state as WalletLoaded;
+      expect(afterCreate.wallet.address).toBe(first.wallet.address);
+      expect(afterCreate.accounts[1]?.wallet.privateKey).toBe(second);
+      expect(afterCreate.accounts[1]?.name).toBe('Account 2');
+      expect(stores.box.get(ACCOUNT_KEY)).toBe(1);
+
+      const added = jest.fn();
+      const exists = jest.fn();
+      await cubit.importAccountFromPrivateKey(`0x${OTHER_KEY}`, exists, added);
+      expect([added.mock.calls.length, exists.mock.calls.length]).toEqual([1, 0]);
+      expect(stores.box.get(OTHER_ADDRESS)).toBe('Account 3');
+      expect(stores.box.get(ACCOUNT_KEY)).toBe(2);
+
+      await cubit.createNewAccount(PASSWORD);
+      expect((cubit.state as WalletLoaded).accounts[3]?.wallet.privateKey).toBe(
+        await derivePrivateKey(TEST_PHRASE, 4),
+      );
+      expect(parseKeystoreList((await stores.secureStorage.read(WALLET_ENTRY)) ?? '')).toHaveLength(4);
+    });
+
+    test.each([
+      ['with "0x"', `0x${OTHER_KEY}`],
+      ['without "0x"', OTHER_KEY],
+      ['in upper case', OTHER_KEY.toUpperCase()],
+    ])('importing a listed key %s calls onExists only', async (_case, key) => {
+      await storedWallet(stores);
+      const cubit = cubitOver(stores);
+      await unlock(cubit, PASSWORD);
+      await cubit.importAccountFromPrivateKey(OTHER_KEY, jest.fn(), jest.fn());
+      const before = await stores.secureStorage.read(WALLET_ENTRY);
+      const added = jest.fn();
+      const exists = jest.fn();
+      await cubit.importAccountFromPrivateKey(key, exists, added);
+      expect([exists.mock.calls.length, added.mock.calls.length]).toEqual([1, 0]);
+      expect(await stores.secureStorage.read(WALLET_ENTRY)).toBe(before);
+    });
+
+    test.each(['0x1234', 'zz'.repeat(32), '0'.repeat(64), 'f'.repeat(64)])(
+      'an invalid key %p is refused and stores nothing',
+      async (key) => {
+        await storedWallet(stores);
+        const cubit = cubitOver(stores);
+        await unlock(cubit, PASSWORD);
+        const before = await stores.secureStorage.read(WALLET_ENTRY);
+        await expect(cubit.importAccountFromPrivateKey(key, jest.fn(), jest.fn())).rejects.toThrow(
+          'Invalid private key',
+        );
+        expect(await stores.secureStorage.read(WALLET_ENTRY)).toBe(before);
+      },
+    );
+
+    test('two overlapping creations make exactly two new, distinct accounts', async () => {
+      await storedWallet(stores);
+      const cubit = cubitOver(stores);
+      await unlock(cubit, PASSWORD);
+      await Promise.all([cubit.createNewAccount(PASSWORD), cubit.createNewAccount(PASSWORD)]);
+      const state = cubit.state as WalletLoaded;
+      expect(new Set(state.accounts.map((a) => a.wallet.address)).size).toBe(3);
+      expect(parseKeystoreList((await stores.secureStorage.read(WALLET_ENTRY)) ?? '')).toHaveLength(3);
+      expect(stores.box.get(ACCOUNT_KEY)).toBe(2);
+      expect(state.accounts.map((a) => a.name)).toEqual(['Account 1', 'Account 2', 'Account 3']);
+    });
+
+    test('switching and renaming accounts', async () => {
+      await storedWallet(stores);
+      const cubit = cubitOver(stores);
+      await unlock(cubit, PASSWORD);
+      await cubit.createNewAccount(PASSWORD);
+      const before = cubit.state as WalletLoaded;
+      await cubit.changeAccount(1);
+      expect(cubit.state).toBeInstanceOf(WalletAccountChanged);
+      expect(stores.box.get(ACCOUNT_KEY)).toBe(1);
+      // the state that was current sees the switch too
+      expect(before.wallet.address).toBe((cubit.state as WalletLoaded).accounts[1]?.wallet.address);
+      await expect(cubit.changeAccount(7)).rejects.toThrow('No such account');
+
+      const renamed = nextState(cubit);
+      await cubit.changeAccountName('Savings');
+      const state = (await renamed) as WalletLoaded;
+      expect(state).toBeInstanceOf(WalletUnlocked);
+      expect(addresses(state).map(([, name]) => name)).toEqual(['Account 1', 'Savings']);
+      expect(state.wallet.address).toBe(state.accounts[1]?.wallet.address);
+    });
+  });
+
+  describe('choices that survive a restart', () => {
+    test('network, currency and account are read back by the next unlock', async () => {
+      await storedWallet(stores);
+      const cubit = cubitOver(stores);
+      await unlock(cubit, PASSWORD);
+      await cubit.createNewAccount(PASSWORD);
+      const polygon = Core.networks[2];
+      if (polygon === undefined) throw new Error('no Polygon row');
+      await cubit.changeNetwork(polygon);
+      expect(cubit.state).toBeInstanceOf(WalletNetworkChanged);
+      await cubit.changeVsCurrency('eur');
+      expect(cubit.state).toBeInstanceOf(WalletCurrencyChanged);
+      expect(cubit.getCurrenctCurrency()).toBe('eur');
+
+      await stores.reopen();
+      const state = await unlock(cubitOver(stores), PASSWORD);
+      expect([
+        state.network.title,
+        state.currency,
+        stores.box.get(NETWORK_KEY),
+        stores.box.get(CURRENCY_KEY),
+      ]).toEqual(['Polygon Mainnet', 'eur', 'Polygon Mainnet', 'eur']);
+      expect(state.wallet.address).toBe(state.accounts[1]?.wallet.address);
+      expect(await state.web3client.getChainId()).toBe(137);
+    });
+
+    test('an unknown stored network title opens the first network', async () => {
+      await storedWallet(stores);
+      await stores.box.put(NETWORK_KEY, 'Ropsten');
+      expect((await unlock(cubitOver(stores), PASSWORD)).network.title).toBe('Ethereum mainnet');
+    });
+  });
+
+  describe('logout and erase', () => {
+    test('logout keeps everything stored; erase leaves no secure entry and an empty box file', async () => {
+      await storedWallet(stores);
+      const cubit = cubitOver(stores);
+      await unlock(cubit, PASSWORD);
+      cubit.logout();
+      expect(cubit.state).toBeInstanceOf(WalletLogout);
+      expect(await stores.secureStorage.read(SEED_PHRASE_ENTRY)).toBe(TEST_PHRASE);
+
+      await cubit.eraseWallet();
+      expect(cubit.state).toBeInstanceOf(WalletErased);
+      expect(stores.secureStorage.entries.size).toBe(0);
+      expect(stores.box.keys).toEqual([]);
+      expect(statSync(join(stores.dir, 'user_preference.box')).size).toBe(0);
+    });
+
+    test('erase works from the initial state', async () => {
+      await storedWallet(stores);
+      const cubit = cubitOver(stores);
+      await cubit.eraseWallet();
+      expect(cubit.state).toBeInstanceOf(WalletErased);
+    });
+  });
+});
+
+describe('CreateWalletCubit', () => {
+  let stores: TestStores;
+  beforeEach(async () => {
+    stores = await new TestStores().open();
+  });
+  afterEach(() => stores.remove());
+
+  const creator = () =>
+    new CreateWalletCubit({ secureStorage: stores.secureStorage, random: stores.random, box: stores.box });
+
+  /** Decrypts a keystore with Node's own crypto, independently of the app's code. */
+  function referenceDecrypt(json: string, password: string): string {
+    const { crypto } = JSON.parse(json) as {
+      crypto: {
+        kdfparams: { n: number; r: number; p: number; dklen: number; salt: string };
+        ciphertext: string;
+        cipherparams: { iv: string };
+        mac: string;
+      };
+    };
+    const { n, r, p, dklen, salt } = crypto.kdfparams;
+    const key = scryptSync(password, Buffer.from(salt, 'hex'), dklen, {
+      N: n,
+      r,
+      p,
+      maxmem: 256 * 1024 * 1024,
+    });
+    const ciphertext = Buffer.from(crypto.ciphertext, 'hex');
+    const mac = Buffer.from(keccak_256(Buffer.concat([key.subarray(16, 32), ciphertext]))).toString('hex');
+    expect(mac).toBe(crypto.mac);
+    const decipher = createDecipheriv(
+      'aes-128-ctr',
+      key.subarray(0, 16),
+      Buffer.from(crypto.cipherparams.iv, 'hex'),
+    );
+    return Buffer.concat([decipher.update(ciphertext), decipher.final()]).toString('hex');
+  }
+
+  test('the worker road returns at once and stores one keystore, the phrase and "Account 1"', async () => {
+    const cubit = creator();
+    const success = new Promise((resolve) => cubit.subscribe(resolve));
+    const key = await derivePrivateKey(TEST_PHRASE, 0);
+    cubit.createWalletWithPassword(TEST_PHRASE, PASSWORD, key);
+    expect(cubit.state).not.toBeInstanceOf(CreateWalletSuccess);
+    expect(await success).toBeInstanceOf(CreateWalletSuccess);
+
+    const list = parseKeystoreList((await stores.secureStorage.read(WALLET_ENTRY)) ?? '');
+    expect(list).toHaveLength(1);
+    const keystore = JSON.parse(list[0] ?? '') as Record<string, unknown>;
+    expect(Object.keys(keystore)).toEqual(['crypto', 'id', 'version']);
+    expect(keystore).toMatchObject({
+      version: 3,
+      crypto: { kdf: 'scrypt', cipher: 'aes-128-ctr', kdfparams: { n: 8192, r: 8, p: 1, dklen: 32 } },
+    });
+    expect(`0x${referenceDecrypt(list[0] ?? '', PASSWORD)}`).toBe(key);
+    expect(await stores.secureStorage.read(SEED_PHRASE_ENTRY)).toBe(TEST_PHRASE);
+    expect(stores.box.get(TEST_ACCOUNTS[0])).toBe('Account 1');
+  });
+
+  test('two creations draw different salts, IVs and ids', async () => {
+    const keystores: string[] = [];
+    for (let i = 0; i < 2; i += 1) {
+      await creator().createWalletFromPassPhrase(TEST_PHRASE, PASSWORD);
+      keystores.push(parseKeystoreList((await stores.secureStorage.read(WALLET_ENTRY)) ?? '')[0] ?? '');
+    }
+    const [a, b] = keystores.map(
+      (k) =>
+        JSON.parse(k) as {
+          id: string;
+          crypto: { kdfparams: { salt: string }; cipherparams: { iv: string } };
+        },
+    );
+    expect(a?.id).not.toBe(b?.id);
+    expect(a?.crypto.kdfparams.salt).not.toBe(b?.crypto.kdfparams.salt);
+    expect(a?.crypto.cipherparams.iv).not.toBe(b?.crypto.cipherparams.iv);
+    expect(a?.crypto.kdfparams.salt).toMatch(/^[0-9a-f]{64}$/);
+    expect(a?.crypto.cipherparams.iv).toMatch(/^[0-9a-f]{32}$/);
+  });
+
+  test('a phrase with doubled spaces derives the same account and is stored as typed', async () => {
+    const typed = TEST_PHRASE.replace(' ', '  ');
+    await creator().createWalletFromPassPhrase(typed, PASSWORD);
+    expect(await stores.secureStorage.read(SEED_PHRASE_ENTRY)).toBe(typed);
+    expect(stores.box.get(TEST_ACCOUNTS[0])).toBe('Account 1');
+  });
+
+  test('an invalid phrase stores and emits nothing', async () => {
+    const cubit = creator();
+    const heard = jest.fn();
+    cubit.subscribe(heard);
+    await expect(cubit.createWalletFromPassPhrase('test '.repeat(12).trim(), PASSWORD)).rejects.toThrow();
+    expect(stores.secureStorage.entries.size).toBe(0);
+    expect(heard).not.toHaveBeenCalled();
+  });
+});

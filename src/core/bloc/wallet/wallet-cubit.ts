@@ -1,0 +1,353 @@
+import { createWalletClient, erc721Abi, http, type Hash } from 'viem';
+import { privateKeyToAccount } from 'viem/accounts';
+
+import type { RandomSource } from '../../../platform/random.types';
+import type { SecureStorage } from '../../../platform/secure-storage.types';
+import { devLog } from '../../../utils/dev-log';
+import type { Box } from '../../box';
+import { parseAddress } from '../../chain/address';
+import { gweiToWei, toBaseUnits, COIN_DECIMALS } from '../../chain/amount';
+import { chainOf, createChainClient, type ChainClient } from '../../chain/client';
+import { derivedAccountIndex, derivePrivateKey } from '../../chain/hd-key';
+import { createKeystore, decryptKeystore, type KeystoreWallet } from '../../chain/keystore';
+import { addressOfPrivateKey, parsePrivateKey } from '../../chain/private-key';
+import { Core } from '../../core/core';
+import { networkByTitle } from '../../core/networks';
+import { Cubit } from '../../cubit';
+import { AppError, errorText } from '../../errors';
+import type { Network } from '../../model/network';
+import { notify } from '../../notifier';
+import {
+  ACCOUNT_KEY,
+  CURRENCY_KEY,
+  DEFAULT_CURRENCY,
+  NETWORK_KEY,
+  RECENT_TRANSACTION_ADDRESS_KEY,
+} from '../../preference-keys';
+import { PASSWORD_ENTRY, SEED_PHRASE_ENTRY, WALLET_ENTRY } from '../../secure-keys';
+import { SerialQueue } from '../../serial-queue';
+import { WalletModel } from './wallet-model';
+import {
+  WalletAccountChanged,
+  WalletCurrencyChanged,
+  WalletErased,
+  WalletInitial,
+  WalletLoaded,
+  WalletLogout,
+  WalletNetworkChanged,
+  WalletSendTransactionFailed,
+  WalletSendTransactionSuccess,
+  type WalletState,
+  WalletUnlocked,
+} from './wallet-state';
+
+const RECEIPT_POLL_MS = 5000;
+
+/** Follows a sent transaction every 5 s until its receipt exists, then notifies its outcome. */
+export function showTransactionStatus(hash: string, client: ChainClient): void {
+  let asking = false;
+  const timer = setInterval(() => {
+    if (asking) return;
+    asking = true;
+    client
+      .getTransactionReceipt({ hash: hash as Hash })
+      .then((receipt) => {
+        clearInterval(timer);
+        if (receipt.status === 'success')
+          notify('success', 'Success', `Transaction with ${hash} was successful.`);
+        else notify('failure', 'Failed', `Transaction ${hash} was failed.`);
+      })
+      // no receipt yet, or the node did not answer: the next tick asks again
+      .catch(() => undefined)
+      .finally(() => {
+        asking = false;
+      });
+  }, RECEIPT_POLL_MS);
+}
+
+/** Moves a recipient to the end of the recent-recipient list (exact text comparison). */
+export async function rememberRecipient(box: Box, recipient: string): Promise<void> {
+  const stored = box.get(RECENT_TRANSACTION_ADDRESS_KEY);
+  const list: unknown[] = Array.isArray(stored) ? stored : [];
+  const at = list.indexOf(recipient);
+  if (at >= 0) list.splice(at, 1);
+  list.push(recipient);
+  await box.put(RECENT_TRANSACTION_ADDRESS_KEY, list);
+}
+
+export interface WalletDependencies {
+  readonly secureStorage: SecureStorage;
+  readonly random: RandomSource;
+  /** The open preference box. */
+  readonly box: Box;
+}
+
+/** Parses the secure "wallet" entry: a JSON list of keystore texts. */
+export function parseKeystoreList(text: string): string[] {
+  const list: unknown = JSON.parse(text);
+  if (!Array.isArray(list) || !list.every((item): item is string => typeof item === 'string')) {
+    throw new AppError('The stored wallet is damaged');
+  }
+  return list;
+}
+
+/** The holder of the unlocked wallet. */
+export class WalletCubit extends Cubit<WalletState> {
+  // Operations that change what is stored run one at a time, in call order.
+  private readonly queue = new SerialQueue();
+
+  constructor(protected readonly deps: WalletDependencies) {
+    super(new WalletInitial());
+  }
+
+  private get box(): Box {
+    return this.deps.box;
+  }
+
+  private loaded(): WalletLoaded {
+    const state = this.state;
+    if (!(state instanceof WalletLoaded)) throw new AppError('No wallet is unlocked');
+    return state;
+  }
+
+  /**
+   * Unlocks the stored wallet with the password. Returns at once; the outcome is one
+   * `WalletUnlocked`, one call of `onError`, or nothing when no wallet is stored.
+   */
+  initialize(password: string, onError: (message: string) => void): void {
+    this.unlock(password).catch((error: unknown) => {
+      const message = errorText(error);
+      devLog(`UNLOCK FAILED: ${message}`);
+      onError(message);
+    });
+  }
+
+  private async unlock(password: string): Promise<void> {
+    const { secureStorage } = this.deps;
+    await secureStorage.write(PASSWORD_ENTRY, password);
+    const stored = await secureStorage.read(WALLET_ENTRY);
+    if (stored === null) return;
+    const storedNetwork = this.box.get(NETWORK_KEY);
+    const storedAccount = this.box.get(ACCOUNT_KEY);
+    const currency = this.currencyOf(this.box.get(CURRENCY_KEY));
+    const network = networkByTitle(Core.networks, storedNetwork);
+    const web3client = createChainClient(network);
+    const keystores = parseKeystoreList(stored);
+
+    let index = typeof storedAccount === 'number' ? storedAccount : 0;
+    if (!Number.isInteger(index) || index < 0 || index >= keystores.length) {
+      if (keystores.length === 0) throw new AppError('The stored wallet holds no account');
+      // An index past the list would lock the user out with the right password.
+      index = 0;
+      void this.box.put(ACCOUNT_KEY, 0);
+    }
+    // The current account first, so a wrong password fails after one derivation.
+    const current = await decryptKeystore(keystores[index] as string, password);
+    const accounts: WalletModel[] = [];
+    for (const [position, keystore] of keystores.entries()) {
+      const wallet = position === index ? current : await decryptKeystore(keystore, password);
+      accounts.push(new WalletModel(wallet, this.nameOf(wallet)));
+    }
+    this.emit(
+      new WalletUnlocked({
+        wallet: current,
+        network,
+        web3client,
+        accounts,
+        password,
+        currency,
+        sentTxHashes: [],
+      }),
+    );
+  }
+
+  private nameOf(wallet: KeystoreWallet): string {
+    const name = this.box.get(wallet.address);
+    return typeof name === 'string' ? name : '';
+  }
+
+  private currencyOf(value: unknown): string {
+    return typeof value === 'string' ? value : DEFAULT_CURRENCY;
+  }
+
+  logout(): void {
+    this.emit(new WalletLogout());
+  }
+
+  /** Clears the preference box and every secure entry, then emits `WalletErased`. */
+  eraseWallet(): Promise<void> {
+    return this.queue.run(async () => {
+      await this.box.clear();
+      await this.deps.secureStorage.deleteAll();
+      this.emit(new WalletErased());
+    });
+  }
+
+  /** Derives the next account from the stored phrase; it is listed, and "ACCOUNT" points at it. */
+  createNewAccount(password: string): Promise<void> {
+    return this.queue.run(async () => {
+      const state = this.loaded();
+      const phrase = await this.deps.secureStorage.read(SEED_PHRASE_ENTRY);
+      if (phrase === null) throw new AppError('No recovery phrase is stored');
+      const privateKey = await derivePrivateKey(phrase, derivedAccountIndex(state.accounts.length));
+      await this.appendAccount(state, privateKey, password);
+      this.emit(new WalletLoaded(state.context));
+    });
+  }
+
+  /** Imports an account by private key, under the stored password. */
+  importAccountFromPrivateKey(
+    privateKeyText: string,
+    onExists: () => void,
+    onAdded: () => void,
+  ): Promise<void> {
+    return this.queue.run(async () => {
+      const privateKey = parsePrivateKey(privateKeyText);
+      const password = await this.deps.secureStorage.read(PASSWORD_ENTRY);
+      if (password === null) throw new AppError('No password is stored');
+      const state = this.loaded();
+      const address = addressOfPrivateKey(privateKey);
+      if (state.accounts.some((account) => account.wallet.address === address)) {
+        onExists();
+        return;
+      }
+      if (!(await this.appendAccount(state, privateKey, password))) return;
+      onAdded();
+      this.emit(new WalletLoaded(state.context));
+    });
+  }
+
+  /**
+   * Appends a keystore for the key to the secure list, names the account, lists it and points
+   * "ACCOUNT" at it. Answers false, storing nothing, when no wallet is stored.
+   */
+  private async appendAccount(
+    state: WalletLoaded,
+    privateKey: `0x${string}`,
+    password: string,
+  ): Promise<boolean> {
+    const { secureStorage, random } = this.deps;
+    const stored = await secureStorage.read(WALLET_ENTRY);
+    if (stored === null) return false;
+    const keystores = parseKeystoreList(stored);
+    keystores.push(await createKeystore(privateKey, password, random));
+    await secureStorage.write(WALLET_ENTRY, JSON.stringify(keystores));
+    const wallet: KeystoreWallet = { privateKey, address: addressOfPrivateKey(privateKey) };
+    const name = `Account ${keystores.length}`;
+    void this.box.put(wallet.address, name);
+    state.accounts.push(new WalletModel(wallet, name));
+    void this.box.put(ACCOUNT_KEY, state.accounts.length - 1);
+    return true;
+  }
+
+  changeAccount(index: number): Promise<void> {
+    return this.queue.run(async () => {
+      const state = this.loaded();
+      const account = state.accounts[index];
+      if (account === undefined) throw new AppError('No such account');
+      void this.box.put(ACCOUNT_KEY, index);
+      state.wallet = account.wallet;
+      this.emit(new WalletAccountChanged(state.context));
+    });
+  }
+
+  /** Renames the active account, then unlocks again so the new state lists the new name. */
+  changeAccountName(name: string): Promise<void> {
+    return this.queue.run(async () => {
+      const state = this.loaded();
+      void this.box.put(state.wallet.address, name);
+      this.initialize(state.password, () => undefined);
+    });
+  }
+
+  changeNetwork(network: Network): Promise<void> {
+    return this.queue.run(async () => {
+      const state = this.loaded();
+      const web3client = createChainClient(network);
+      void this.box.put(NETWORK_KEY, network.title);
+      state.network = network;
+      state.web3client = web3client;
+      this.emit(new WalletNetworkChanged(state.context));
+    });
+  }
+
+  changeVsCurrency(currency: string): Promise<void> {
+    return this.queue.run(async () => {
+      void this.box.put(CURRENCY_KEY, currency);
+      const state = this.loaded();
+      this.emit(
+        new WalletCurrencyChanged({ ...state.context, currency, sentTxHashes: [...state.sentTxHashes] }),
+      );
+    });
+  }
+
+  /**
+   * Sends the native coin from the current account with EIP-1559 fees given in gwei. Emits
+   * `WalletSendTransactionSuccess` with the new hash, or `WalletSendTransactionFailed`.
+   */
+  async sendTransaction(
+    recipient: string,
+    value: number,
+    maxPriorityFeePerGas: number,
+    maxFeePerGas: number,
+    gasLimit: number,
+  ): Promise<void> {
+    const state = this.loaded();
+    let hash: Hash;
+    try {
+      const to = parseAddress(recipient);
+      const account = privateKeyToAccount(state.wallet.privateKey);
+      const client = state.web3client;
+      // "pending": a second send before the first is mined must not replace it
+      const nonce = await client.getTransactionCount({ address: account.address, blockTag: 'pending' });
+      const chainId = await client.getChainId();
+      const signer = createWalletClient({
+        account,
+        chain: { ...chainOf(state.network), id: chainId },
+        transport: http(state.network.rpcUrl, { retryCount: 0 }),
+      });
+      const signed = await signer.signTransaction({
+        type: 'eip1559',
+        to,
+        value: toBaseUnits(value, COIN_DECIMALS),
+        gas: BigInt(gasLimit),
+        nonce,
+        maxPriorityFeePerGas: gweiToWei(maxPriorityFeePerGas),
+        maxFeePerGas: gweiToWei(maxFeePerGas),
+        data: '0x',
+        accessList: [],
+        chainId,
+      });
+      hash = await client.sendRawTransaction({ serializedTransaction: signed });
+    } catch (error) {
+      const message = errorText(error);
+      devLog(message);
+      this.emit(new WalletSendTransactionFailed(state.context, message));
+      return;
+    }
+    showTransactionStatus(hash, state.web3client);
+    rememberRecipient(this.box, recipient).catch((error: unknown) =>
+      devLog(`RECENT RECIPIENT NOT STORED: ${errorText(error)}`),
+    );
+    this.emit(
+      new WalletSendTransactionSuccess({ ...state.context, sentTxHashes: [...state.sentTxHashes, hash] }),
+    );
+    devLog(`${maxPriorityFeePerGas} ${maxFeePerGas} TRANSACTION HASH ${hash}`);
+  }
+
+  /** The stored fiat currency, "usd" when none; works in any state. */
+  getCurrenctCurrency(): string {
+    return this.currencyOf(this.box.get(CURRENCY_KEY));
+  }
+
+  /** The ERC-721 `name()` of a contract, read through the active network's node. */
+  async getCollectibleDetails(contractAddress: string): Promise<string> {
+    const state = this.loaded();
+    const name = await state.web3client.readContract({
+      address: parseAddress(contractAddress),
+      abi: erc721Abi,
+      functionName: 'name',
+    });
+    return String(name);
+  }
+}

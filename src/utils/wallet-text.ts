@@ -1,0 +1,26 @@
+import type { WalletLoaded } from '../core/bloc/wallet/wallet-state';
+import type { Network } from '../core/model/network';
+import { config } from '../config';
+
+/** A long text shortened to its first and last four characters; short ones are still loading. */
+export function showEllipse(text: string): string {
+  if (text.length <= 10) return 'Loading...';
+  return `${text.slice(0, 4)}...${text.slice(-4)}`;
+}
+
+/** The display name of the current account. */
+export function getAccountName(state: WalletLoaded): string {
+  const account = state.accounts.find((a) => a.wallet.address === state.wallet.address);
+  if (account === undefined) throw new Error('The current account is not listed');
+  return account.name;
+}
+
+/** The explorer page of an address: the network's prefix and the address, joined as they are. */
+export function viewAddressOnEtherScan(network: Network, address: string): string {
+  return network.addressExplorerUrl + address;
+}
+
+/** The link shared to ask for a payment to an address. */
+export function sendUrl(address: string): string {
+  return `${config.sendLinkBase}/send/${address}`;
+}
