@@ -25,7 +25,9 @@ module.exports = {
       preset: 'jest-expo',
       testEnvironment: 'node',
       transformIgnorePatterns,
-      setupFiles: ['<rootDir>/tools/jest/load-env.js'],
+      setupFiles: ['<rootDir>/tools/load-env.js'],
+      globalSetup: '<rootDir>/tools/devnet/jest-global-setup.ts',
+      globalTeardown: '<rootDir>/tools/devnet/jest-global-teardown.ts',
       testMatch: [
         '<rootDir>/src/core/**/*.test.ts',
         '<rootDir>/src/utils/**/*.test.ts',
@@ -38,7 +40,7 @@ module.exports = {
       displayName: 'ui',
       preset: 'jest-expo',
       transformIgnorePatterns,
-      setupFiles: ['<rootDir>/tools/jest/load-env.js'],
+      setupFiles: ['<rootDir>/tools/load-env.js'],
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
     },
     {
@@ -46,7 +48,7 @@ module.exports = {
       preset: 'jest-expo',
       testEnvironment: 'node',
       transformIgnorePatterns,
-      setupFiles: ['<rootDir>/tools/jest/load-env.js'],
+      setupFiles: ['<rootDir>/tools/load-env.js'],
       testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
       globalSetup: '<rootDir>/e2e/support/global-setup.ts',
       globalTeardown: '<rootDir>/e2e/support/global-teardown.ts',

@@ -1,6 +1,7 @@
 // Keystore unlock: our decryption against ethers v6 and a reference on Node's native scrypt,
 // all on the same keystores written by our own code (scrypt n 8192, r 8, p 1).
 // Run: npx tsx bench/keystore.ts
+import '../tools/load-env';
 import { createDecipheriv, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
 import { keccak_256 } from '@noble/hashes/sha3.js';
@@ -9,6 +10,10 @@ import { privateKeyToAddress } from 'viem/accounts';
 
 import { derivePrivateKey } from '../src/core/chain/hd-key';
 import { createKeystore, decryptKeystore } from '../src/core/chain/keystore';
+import { WalletCubit } from '../src/core/bloc/wallet/wallet-cubit';
+import { WalletUnlocked } from '../src/core/bloc/wallet/wallet-state';
+import { WALLET_ENTRY } from '../src/core/secure-keys';
+import { TestStores } from '../src/core/testing/fixtures';
 import type { RandomSource } from '../src/platform/random.types';
 
 const PHRASE = 'test test test test test test test test test test test junk';
@@ -141,6 +146,42 @@ async function main(): Promise<void> {
   table(`unlock of ${ACCOUNTS} accounts: ${ACCOUNTS} sequential decryptions of ${ACCOUNTS} keystores`, five);
   console.log(`\nlongest event-loop block during one decryption (median of ${ROUNDS})`);
   for (const [name, values] of blocks) console.log(`  ${name.padEnd(32)}${ms(median(values))}`);
+  await unlockCost(keystores);
+}
+
+/** The wallet holder's unlock of a stored wallet of these keystores, until its state arrives. */
+async function walletUnlock(stores: TestStores): Promise<void> {
+  const cubit = new WalletCubit({
+    secureStorage: stores.secureStorage,
+    random: stores.random,
+    box: stores.box,
+  });
+  await new Promise<void>((resolve, reject) => {
+    cubit.subscribe((state) =>
+      state instanceof WalletUnlocked ? resolve() : reject(new Error('not unlocked')),
+    );
+    cubit.initialize(PASSWORD, (message) => reject(new Error(message)));
+  });
+}
+
+async function unlockCost(keystores: string[]): Promise<void> {
+  const stores = await new TestStores().open();
+  try {
+    await stores.secureStorage.write(WALLET_ENTRY, JSON.stringify(keystores));
+    const unlocks: number[] = [];
+    const singles: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      unlocks.push(await timed(() => walletUnlock(stores)));
+      singles.push(await timed(() => oursDecrypt(keystores[0] ?? '')));
+    }
+    const ratio = median(unlocks) / median(singles);
+    console.log(`
+wallet unlock of ${keystores.length} accounts through the wallet holder (median of ${ROUNDS})`);
+    console.log(`  unlock${ms(median(unlocks))}   one decryption${ms(median(singles))}`);
+    console.log(`  unlock / one decryption = ${ratio.toFixed(2)}  (goal: ${keystores.length} derivations)`);
+  } finally {
+    stores.remove();
+  }
 }
 
 main().catch((error: unknown) => {
