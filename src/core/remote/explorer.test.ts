@@ -1,0 +1,161 @@
+import { config } from '../../config';
+import { Core } from '../core/core';
+import { networkByTitle } from '../core/networks';
+import { getERC20TransferLog, getTransactionLog } from './explorer';
+import { answerWith, injectFault, recordDevLog, servedDuring } from './testing/local-services';
+
+const mainnet = networkByTitle(Core.networks, 'Ethereum mainnet');
+const holder = '0xf39fd6e51aad88f6f4ce6ab8827279cfffb92266';
+// An address no test account ever sends to: no transactions on any chain.
+const stranger = '0x000000000000000000000000000000000000dead';
+const keys = Object.values(config.explorerKeys);
+const log = recordDevLog();
+
+const tx = (blockNumber: string) => ({
+  blockNumber,
+  timeStamp: '1700000000',
+  hash: `0x${blockNumber.padStart(64, '0')}`,
+  nonce: blockNumber,
+  blockHash: `0x${'b'.repeat(64)}`,
+  transactionIndex: '0',
+  from: holder,
+  to: stranger,
+  value: '1',
+  gas: '21000',
+  gasPrice: '1',
+  isError: '0',
+  txreceipt_status: '1',
+  input: '0x',
+  contractAddress: '',
+  cumulativeGasUsed: '21000',
+  gasUsed: '21000',
+  confirmations: '1',
+  methodId: '0x',
+  functionName: '',
+});
+const ok = (result: unknown) => ({ status: '1', message: 'OK', result });
+
+/** The answer as the explorer sends it, oldest first. */
+async function ascending(path: string): Promise<{ hash: string }[]> {
+  const response = await fetch(`${mainnet.explorerApiUrl}${path}&apikey=${mainnet.explorerApiKey}`);
+  return ((await response.json()) as { result: { hash: string }[] }).result;
+}
+
+afterEach(() => {
+  // The explorer URL carries the key: nothing the requests log may hold it.
+  for (const line of log) for (const key of keys) expect(line).not.toContain(key);
+});
+
+describe('getTransactionLog', () => {
+  test('asks the network explorer for the ascending list with its key last and yields it newest first', async () => {
+    let txs: Awaited<ReturnType<typeof getTransactionLog>>;
+    const served = await servedDuring(async () => (txs = await getTransactionLog(holder, mainnet)));
+    expect(served).toContainEqual(
+      expect.objectContaining({
+        url:
+          `/explorer-api/1/api?module=account&action=txlist&address=${holder}` +
+          '&startblock=0&endblock=99999999&sort=asc&apikey=<redacted>',
+        apikey: 'valid',
+        status: 200,
+      }),
+    );
+    const answer = await ascending(`api?module=account&action=txlist&address=${holder}&sort=asc`);
+    expect(answer.length).toBeGreaterThan(0);
+    expect(txs?.map((t) => t.hash)).toEqual(answer.map((t) => t.hash).reverse());
+    expect(log.some((line) => line.includes(answer[0]?.hash ?? '-'))).toBe(true);
+  });
+
+  test.each(Core.networks.map((n) => [n.title, n] as const))(
+    'an account without transactions on %s yields an empty list, asked with that network key',
+    async (_title, network) => {
+      let txs: Awaited<ReturnType<typeof getTransactionLog>>;
+      const served = await servedDuring(async () => (txs = await getTransactionLog(stranger, network)));
+      expect(txs).toEqual([]);
+      expect(served).toContainEqual(
+        expect.objectContaining({ route: 'txlist', apikey: 'valid', url: expect.stringContaining(stranger) }),
+      );
+      expect(served.find((r) => r.url.includes(stranger))?.url).toMatch(
+        new RegExp(`^/explorer-api/${network.chainId}/api\\?`),
+      );
+    },
+  );
+
+  test('blocks answered as 10, 11, 12 are yielded as 12, 11, 10', async () => {
+    await injectFault('txlist', answerWith(ok([tx('10'), tx('11'), tx('12')])));
+    expect((await getTransactionLog(holder, mainnet))?.map((t) => t.blockNumber)).toEqual(['12', '11', '10']);
+  });
+
+  const { isError: _i, ...withoutIsError } = tx('11');
+  const { methodId: _m, functionName: _f, ...withoutMethod } = tx('11');
+  test.each([
+    ['status 500', { mode: 'fail', status: 500 }, undefined, 'The server answered with status 500'],
+    [
+      'a body that is not JSON',
+      { mode: 'malformed', variant: 'not-json' },
+      undefined,
+      'The answer is not JSON',
+    ],
+    [
+      'an error answer with a text result',
+      { mode: 'malformed', variant: 'wrong-shape' },
+      undefined,
+      'body.result is not a list',
+    ],
+    [
+      'a row without isError',
+      answerWith(ok([tx('10'), withoutIsError])),
+      undefined,
+      'body.result[1].isError is missing',
+    ],
+    [
+      'a number for a text',
+      answerWith(ok([{ ...tx('10'), gas: 21000 }])),
+      undefined,
+      'body.result[0].gas is not a text',
+    ],
+    ['a list for a body', answerWith([tx('10')]), undefined, 'body is not an object'],
+    ['a row without methodId and functionName', answerWith(ok([withoutMethod])), 1, undefined],
+  ])('%s', async (_case, fault, length, logged) => {
+    await injectFault('txlist', fault);
+    expect((await getTransactionLog(holder, mainnet))?.length).toBe(length);
+    if (logged !== undefined) expect(log).toContain(`getTransactionLog failed: ${logged}`);
+  });
+});
+
+describe('getERC20TransferLog', () => {
+  test('asks for one contract of the account and yields its transfers newest first', async () => {
+    const manifest = (await (await fetch(new URL('/__control/manifest', config.priceApiBase))).json()) as {
+      chains: Record<string, { tokens: Record<string, { address: string }> }>;
+    };
+    const dai = manifest.chains['1']?.tokens.DAI?.address ?? '';
+    let transfers: Awaited<ReturnType<typeof getERC20TransferLog>>;
+    const served = await servedDuring(
+      async () => (transfers = await getERC20TransferLog(holder, mainnet, dai)),
+    );
+    expect(served).toContainEqual(
+      expect.objectContaining({
+        url:
+          `/explorer-api/1/api?module=account&action=tokentx&contractaddress=${dai}&address=${holder}` +
+          '&startblock=0&endblock=99999999&sort=asc&apikey=<redacted>',
+        apikey: 'valid',
+      }),
+    );
+    const answer = await ascending(
+      `api?module=account&action=tokentx&contractaddress=${dai}&address=${holder}`,
+    );
+    expect(answer.length).toBeGreaterThan(0);
+    expect(transfers?.map((t) => t.hash)).toEqual(answer.map((t) => t.hash).reverse());
+    expect(new Set(transfers?.map((t) => t.contractAddress.toLowerCase()))).toEqual(
+      new Set([dai.toLowerCase()]),
+    );
+  });
+
+  test.each([
+    ['an error answer with a text result', { mode: 'malformed', variant: 'wrong-shape' }, undefined],
+    ['an answer without transfers', { mode: 'malformed', variant: 'empty' }, []],
+    ['status 404', { mode: 'fail', status: 404 }, undefined],
+  ])('%s', async (_case, fault, expected) => {
+    await injectFault('tokentx', fault);
+    expect(await getERC20TransferLog(holder, mainnet, stranger)).toEqual(expected);
+  });
+});

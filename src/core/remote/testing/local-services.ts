@@ -1,0 +1,63 @@
+// Test access to the local services' control routes (tools/devnet): injected faults and the log
+// of the requests they served. The services answer under the configured price-API host.
+import { config } from '../../../config';
+import { setDevLogSink } from '../../../utils/dev-log';
+
+const control = new URL('/__control/', config.priceApiBase).href;
+
+// The Expo test preset puts a stub of the native fetch in place of Node's and keeps Node's under
+// a backup name; requests to the local services need the real one.
+const globals = globalThis as {
+  fetch: typeof fetch;
+  originalfetch?: typeof fetch;
+  originalFetch?: typeof fetch;
+};
+const nodeFetch = globals.originalFetch ?? globals.originalfetch;
+if (nodeFetch !== undefined) globals.fetch = nodeFetch;
+
+/** One request as the services logged it; an "apikey" value in `url` reads "<redacted>". */
+export interface ServedRequest {
+  readonly seq: number;
+  readonly route: string;
+  readonly url: string;
+  /** Whether the explorer key matched the chain's; absent where none is expected. */
+  readonly apikey?: 'valid' | 'invalid' | 'missing';
+  readonly status: number | null;
+}
+
+async function controlJson(path: string, init?: RequestInit): Promise<unknown> {
+  const response = await fetch(control + path, init);
+  if (!response.ok)
+    throw new Error(`Local services: ${path} answered ${response.status}: ${await response.text()}`);
+  return response.json();
+}
+
+/** Makes the next request of `route` fail, delay or answer malformed data, as `fault` says. */
+export async function injectFault(route: string, fault: Readonly<Record<string, unknown>>): Promise<void> {
+  await controlJson('fault', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ route, count: 1, ...fault }),
+  });
+}
+
+/** A fault that answers status 200 with this JSON body in place of the real one. */
+export const answerWith = (body: unknown) => ({ mode: 'malformed', body: JSON.stringify(body) });
+
+/** The requests the services served while `run` ran (other test files may add theirs). */
+export async function servedDuring(run: () => Promise<unknown>): Promise<ServedRequest[]> {
+  const before = (await controlJson('log')) as ServedRequest[];
+  const last = before.at(-1)?.seq ?? 0;
+  await run();
+  return ((await controlJson('log')) as ServedRequest[]).filter((r) => r.seq > last);
+}
+
+/** Records the developer log for the tests of one file. */
+export function recordDevLog(): string[] {
+  const lines: string[] = [];
+  beforeEach(() => {
+    lines.length = 0;
+    setDevLogSink((line) => lines.push(line));
+  });
+  return lines;
+}
