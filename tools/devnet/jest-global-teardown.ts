@@ -1,0 +1,5 @@
+import { stopDevnet } from './jest-global-setup';
+
+export default async function globalTeardown(): Promise<void> {
+  await stopDevnet();
+}
