@@ -7,7 +7,7 @@ import {
   open,
   readFile,
   rename,
-  rm,
+  unlink,
   writeFile,
 } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -32,6 +32,15 @@ class NodeAppendableFile implements AppendableFile {
 
   close(): Promise<void> {
     return this.handle.close();
+  }
+}
+
+/** Deletes a file; a missing one is no error. */
+async function remove(path: string): Promise<void> {
+  try {
+    await unlink(path);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
   }
 }
 
@@ -65,15 +74,15 @@ async function takeLock(path: string): Promise<FileLock> {
       if (holder > 0 && holder !== process.pid && isRunning(holder)) {
         await new Promise((resolve) => setTimeout(resolve, LOCK_POLL_MS));
       } else {
-        await rm(path, { force: true });
+        await remove(path);
       }
     }
   } finally {
-    await rm(draft, { force: true });
+    await remove(draft);
   }
   return {
     async release() {
-      if ((await readFile(path, 'utf8').catch(() => '')) === content) await rm(path, { force: true });
+      if ((await readFile(path, 'utf8').catch(() => '')) === content) await remove(path);
     },
   };
 }
@@ -89,7 +98,8 @@ class NodeDirectory implements ByteDirectory {
   }
 
   async readAll(name: string): Promise<Uint8Array> {
-    return readFile(join(this.path, name));
+    const content = await readFile(join(this.path, name));
+    return new Uint8Array(content.buffer, content.byteOffset, content.byteLength);
   }
 
   async openForAppend(name: string): Promise<AppendableFile> {
@@ -101,7 +111,7 @@ class NodeDirectory implements ByteDirectory {
   }
 
   delete(name: string): Promise<void> {
-    return rm(join(this.path, name), { force: true });
+    return remove(join(this.path, name));
   }
 
   lock(name: string): Promise<FileLock> {

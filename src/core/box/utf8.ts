@@ -17,8 +17,8 @@ export function decodeUtf8(bytes: Uint8Array, start: number, end: number): strin
 function decodeStrict(bytes: Uint8Array): string {
   try {
     return strictDecoder.decode(bytes);
-  } catch (cause) {
-    throw new TypeError('Malformed UTF-8 text.', { cause });
+  } catch {
+    throw new TypeError('Malformed UTF-8 text.');
   }
 }
 
