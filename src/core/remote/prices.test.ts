@@ -33,6 +33,17 @@ describe('getPrice', () => {
     expect(price?.currentPrice).toBe(answer?.current_price);
   });
 
+  test('query values are encoded, not spliced into the query', async () => {
+    const served = await servedDuring(() =>
+      getPrice('no-such&vs_currency=jpy', preferences({ [CURRENCY_KEY]: 'eur' })),
+    );
+    expect(served).toContainEqual(
+      expect.objectContaining({
+        url: '/prices/api/v3/coins/markets?vs_currency=eur&ids=no-such%26vs_currency%3Djpy',
+      }),
+    );
+  });
+
   test('a coin the price API does not know yields nothing', async () => {
     expect(await getPrice('no-such-coin', noCurrency)).toBeUndefined();
     expect(log).toContain('getPrice failed: The price API knows no such coin');
