@@ -14,6 +14,10 @@ const esmPackages = [
   'ox',
   'abitype',
 ];
+// Node projects (core, tools, browser tests) run without the React Native preset, so Node's own
+// fetch, timers and crypto stay in place.
+const nodeTransform = { '\\.[cm]?[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] };
+
 const transformIgnorePatterns = [`node_modules/(?!(${esmPackages.join('|')}))`];
 
 module.exports = {
@@ -22,7 +26,7 @@ module.exports = {
   projects: [
     {
       displayName: 'core',
-      preset: 'jest-expo',
+      transform: nodeTransform,
       testEnvironment: 'node',
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/tools/load-env.js'],
@@ -45,7 +49,7 @@ module.exports = {
     },
     {
       displayName: 'e2e',
-      preset: 'jest-expo',
+      transform: nodeTransform,
       testEnvironment: 'node',
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/tools/load-env.js'],
