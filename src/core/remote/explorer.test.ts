@@ -2,7 +2,7 @@ import { config } from '../../config';
 import { Core } from '../core/core';
 import { networkByTitle } from '../core/networks';
 import { getERC20TransferLog, getTransactionLog } from './explorer';
-import { answerWith, injectFault, recordDevLog, servedDuring } from './testing/local-services';
+import { answerWith, recordDevLog, servedDuring, withFault } from './testing/local-services';
 
 const mainnet = networkByTitle(Core.networks, 'Ethereum mainnet');
 const holder = '0xf39fd6e51aad88f6f4ce6ab8827279cfffb92266';
@@ -81,8 +81,10 @@ describe('getTransactionLog', () => {
   );
 
   test('blocks answered as 10, 11, 12 are yielded as 12, 11, 10', async () => {
-    await injectFault('txlist', answerWith(ok([tx('10'), tx('11'), tx('12')])));
-    expect((await getTransactionLog(holder, mainnet))?.map((t) => t.blockNumber)).toEqual(['12', '11', '10']);
+    const txs = await withFault('txlist', answerWith(ok([tx('10'), tx('11'), tx('12')])), () =>
+      getTransactionLog(holder, mainnet),
+    );
+    expect(txs?.map((t) => t.blockNumber)).toEqual(['12', '11', '10']);
   });
 
   const { isError: _i, ...withoutIsError } = tx('11');
@@ -116,8 +118,8 @@ describe('getTransactionLog', () => {
     ['a list for a body', answerWith([tx('10')]), undefined, 'body is not an object'],
     ['a row without methodId and functionName', answerWith(ok([withoutMethod])), 1, undefined],
   ])('%s', async (_case, fault, length, logged) => {
-    await injectFault('txlist', fault);
-    expect((await getTransactionLog(holder, mainnet))?.length).toBe(length);
+    const txs = await withFault('txlist', fault, () => getTransactionLog(holder, mainnet));
+    expect(txs?.length).toBe(length);
     if (logged !== undefined) expect(log).toContain(`getTransactionLog failed: ${logged}`);
   });
 });
@@ -155,7 +157,8 @@ describe('getERC20TransferLog', () => {
     ['an answer without transfers', { mode: 'malformed', variant: 'empty' }, []],
     ['status 404', { mode: 'fail', status: 404 }, undefined],
   ])('%s', async (_case, fault, expected) => {
-    await injectFault('tokentx', fault);
-    expect(await getERC20TransferLog(holder, mainnet, stranger)).toEqual(expected);
+    expect(await withFault('tokentx', fault, () => getERC20TransferLog(holder, mainnet, stranger))).toEqual(
+      expected,
+    );
   });
 });

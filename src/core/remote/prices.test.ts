@@ -1,7 +1,7 @@
 import { config } from '../../config';
 import { CURRENCY_KEY } from '../preference-keys';
 import { getPrice, getSupportedVsCurrency } from './prices';
-import { answerWith, injectFault, recordDevLog, servedDuring } from './testing/local-services';
+import { answerWith, recordDevLog, servedDuring, withFault } from './testing/local-services';
 
 const log = recordDevLog();
 const row = { id: 'ethereum', symbol: 'eth', image: 'https://img/eth.png', current_price: 3500.5 };
@@ -54,8 +54,7 @@ describe('getPrice', () => {
     ['a row without symbol', answerWith([(({ symbol: _s, ...rest }) => rest)(row)]), { symbol: 'null' }],
     ['only the first row counts', answerWith([row, { broken: true }]), { currentPrice: 3500.5 }],
   ])('%s', async (_case, fault, expected) => {
-    await injectFault('markets', fault);
-    expect(await getPrice('ethereum', noCurrency)).toMatchObject(expected);
+    expect(await withFault('markets', fault, () => getPrice('ethereum', noCurrency))).toMatchObject(expected);
   });
 
   test.each([
@@ -70,8 +69,7 @@ describe('getPrice', () => {
     ['status 500', { mode: 'fail', status: 500 }, 'The server answered with status 500'],
     ['a body that is not JSON', { mode: 'malformed', variant: 'not-json' }, 'The answer is not JSON'],
   ])('%s yields nothing', async (_case, fault, logged) => {
-    await injectFault('markets', fault);
-    expect(await getPrice('ethereum', noCurrency)).toBeUndefined();
+    expect(await withFault('markets', fault, () => getPrice('ethereum', noCurrency))).toBeUndefined();
     expect(log).toContain(`getPrice failed: ${logged}`);
   });
 });
@@ -92,7 +90,8 @@ describe('getSupportedVsCurrency', () => {
     ['an object for a body', answerWith({ usd: true }), undefined],
     ['status 404', { mode: 'fail', status: 404 }, undefined],
   ])('%s', async (_case, fault, expected) => {
-    await injectFault('supported_vs_currencies', fault);
-    expect(await getSupportedVsCurrency()).toEqual(expected);
+    expect(await withFault('supported_vs_currencies', fault, () => getSupportedVsCurrency())).toEqual(
+      expected,
+    );
   });
 });

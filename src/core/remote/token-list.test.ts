@@ -1,5 +1,5 @@
 import { config } from '../../config';
-import { answerWith, injectFault, recordDevLog, servedDuring } from './testing/local-services';
+import { answerWith, recordDevLog, servedDuring, withFault } from './testing/local-services';
 import { allTokenResponseFromJson, getAllToken } from './token-list';
 
 const log = recordDevLog();
@@ -36,8 +36,12 @@ describe('getAllToken', () => {
   });
 
   test('a token without logoURI comes without a logo', async () => {
-    await injectFault('tokenlist', answerWith(list([dai, { ...dai, logoURI: 'ipfs://dai' }])));
-    expect((await getAllToken())?.map((t) => t.logoURI)).toEqual([undefined, 'ipfs://dai']);
+    const tokens = await withFault(
+      'tokenlist',
+      answerWith(list([dai, { ...dai, logoURI: 'ipfs://dai' }])),
+      () => getAllToken(),
+    );
+    expect(tokens?.map((t) => t.logoURI)).toEqual([undefined, 'ipfs://dai']);
   });
 
   test.each([
@@ -57,8 +61,7 @@ describe('getAllToken', () => {
     ['status 500', { mode: 'fail', status: 500 }, 'The server answered with status 500'],
     ['a body that is not JSON', { mode: 'malformed', variant: 'not-json' }, 'The answer is not JSON'],
   ])('%s yields nothing', async (_case, fault, logged) => {
-    await injectFault('tokenlist', fault);
-    expect(await getAllToken()).toBeUndefined();
+    expect(await withFault('tokenlist', fault, () => getAllToken())).toBeUndefined();
     expect(log).toContain(`getAllToken failed: ${logged}`);
   });
 });

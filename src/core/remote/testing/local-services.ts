@@ -22,6 +22,8 @@ export interface ServedRequest {
   readonly url: string;
   /** Whether the explorer key matched the chain's; absent where none is expected. */
   readonly apikey?: 'valid' | 'invalid' | 'missing';
+  /** The injected fault's mode, when one applied. */
+  readonly fault?: string;
   readonly status: number | null;
 }
 
@@ -30,15 +32,6 @@ async function controlJson(path: string, init?: RequestInit): Promise<unknown> {
   if (!response.ok)
     throw new Error(`Local services: ${path} answered ${response.status}: ${await response.text()}`);
   return response.json();
-}
-
-/** Makes the next request of `route` fail, delay or answer malformed data, as `fault` says. */
-export async function injectFault(route: string, fault: Readonly<Record<string, unknown>>): Promise<void> {
-  await controlJson('fault', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ route, count: 1, ...fault }),
-  });
 }
 
 /** A fault that answers status 200 with this JSON body in place of the real one. */
@@ -50,6 +43,33 @@ export async function servedDuring(run: () => Promise<unknown>): Promise<ServedR
   const last = before.at(-1)?.seq ?? 0;
   await run();
   return ((await controlJson('log')) as ServedRequest[]).filter((r) => r.seq > last);
+}
+
+/**
+ * Runs `request` with `fault` applied to its one request of `route`. Faults are per route and
+ * other test files share the services, so when another request of the route came in between,
+ * or took the fault first, the fault is injected and the request made again.
+ */
+export async function withFault<T>(
+  route: string,
+  fault: Readonly<Record<string, unknown>>,
+  request: () => Promise<T>,
+): Promise<T> {
+  for (let attempt = 1; ; attempt += 1) {
+    let result: T | undefined;
+    const served = await servedDuring(async () => {
+      await controlJson('fault', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ route, count: 1, ...fault }),
+      });
+      result = await request();
+    });
+    const onRoute = served.filter((r) => r.route === route);
+    if (onRoute.length === 1 && onRoute[0]?.fault !== undefined) return result as T;
+    if (attempt === 5)
+      throw new Error(`Local services: the ${route} fault never applied to this request alone`);
+  }
 }
 
 /** Records the developer log for the tests of one file. */
