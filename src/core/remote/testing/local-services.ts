@@ -5,16 +5,6 @@ import { setDevLogSink } from '../../../utils/dev-log';
 
 const control = new URL('/__control/', config.priceApiBase).href;
 
-// The Expo test preset puts a stub of the native fetch in place of Node's and keeps Node's under
-// a backup name; requests to the local services need the real one.
-const globals = globalThis as {
-  fetch: typeof fetch;
-  originalfetch?: typeof fetch;
-  originalFetch?: typeof fetch;
-};
-const nodeFetch = globals.originalFetch ?? globals.originalfetch;
-if (nodeFetch !== undefined) globals.fetch = nodeFetch;
-
 /** One request as the services logged it; an "apikey" value in `url` reads "<redacted>". */
 export interface ServedRequest {
   readonly seq: number;
