@@ -1,0 +1,4 @@
+/** The system clipboard, write only. */
+export interface Clipboard {
+  setText(text: string): Promise<void>;
+}

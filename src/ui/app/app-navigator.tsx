@@ -1,0 +1,170 @@
+import {
+  createNavigationContainerRef,
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationState,
+  StackActions,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { createContext, useContext, useEffect, useMemo, useState } from 'react';
+
+import { errorText } from '../../core/errors';
+import { devLog } from '../../utils/dev-log';
+import { type AppNavigator, AppNavigatorContext, type Page, type RouteArguments } from '../shared/navigation';
+import { colors } from '../shared/theme';
+
+/** Turns a route name and its arguments into a page, or answers null for a name it does not know. */
+export type RouteFactory = (name: string, args: RouteArguments | undefined) => Page | null;
+
+// Every page is the one stack screen "page"; its params carry only the id of the page in the
+// store below, so no argument (a password, an amount) enters the navigation state.
+type StackParams = { page: { pageId: string } };
+const Stack = createNativeStackNavigator<StackParams>();
+
+/** The pages on the stack, by id; pages that left the stack are dropped. */
+class PageStore {
+  private readonly pages = new Map<string, Page>();
+  private next = 0;
+
+  add(page: Page): string {
+    const id = `page-${this.next++}`;
+    this.pages.set(id, page);
+    return id;
+  }
+
+  get(id: string): Page | undefined {
+    return this.pages.get(id);
+  }
+
+  keepOnly(ids: ReadonlySet<string>): void {
+    for (const id of this.pages.keys()) if (!ids.has(id)) this.pages.delete(id);
+  }
+}
+
+const PageStoreContext = createContext<PageStore | undefined>(undefined);
+
+function PageHost({ route, navigation }: NativeStackScreenProps<StackParams, 'page'>) {
+  const store = useContext(PageStoreContext);
+  // The page is taken once: it keeps drawing while it animates away after leaving the store.
+  const [page] = useState(() => store?.get(route.params.pageId));
+  const content = useMemo(() => page?.build() ?? null, [page]);
+  const refusesBack = page?.refusesBack === true;
+  useEffect(() => {
+    if (!refusesBack) return;
+    return navigation.addListener('beforeRemove', (event) => {
+      if (event.data.action.type === 'GO_BACK') event.preventDefault();
+    });
+  }, [navigation, refusesBack]);
+  return content;
+}
+
+function pageIds(state: NavigationState | undefined): Set<string> {
+  const ids = new Set<string>();
+  for (const route of state?.routes ?? []) {
+    const id = (route.params as { pageId?: unknown } | undefined)?.pageId;
+    if (typeof id === 'string') ids.add(id);
+  }
+  return ids;
+}
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: colors.accent, background: colors.background },
+};
+
+export interface AppNavigatorRootProps {
+  /** The first page of the stack. */
+  readonly first: Page;
+  readonly routeFactory: RouteFactory;
+}
+
+/**
+ * The navigator of the app: one native stack of pages, named routes through the route
+ * factory. It links no page to a URL, so the browser's address bar and history stay as loaded.
+ */
+export function AppNavigatorRoot({ first, routeFactory }: AppNavigatorRootProps) {
+  const [{ store, firstId, ref }] = useState(() => {
+    const pages = new PageStore();
+    return { store: pages, firstId: pages.add(first), ref: createNavigationContainerRef<StackParams>() };
+  });
+
+  const navigator = useMemo<AppNavigator>(() => {
+    const ready = (what: string): boolean => {
+      if (ref.isReady()) return true;
+      devLog(`NAVIGATOR NOT READY FOR ${what}`);
+      return false;
+    };
+    const named = (name: string, args: RouteArguments | undefined): string | undefined => {
+      try {
+        const page = routeFactory(name, args);
+        if (page !== null) return store.add(page);
+        devLog(`NO PAGE FOR ROUTE ${name}`);
+      } catch (error) {
+        devLog(`ROUTE ${name} NOT OPENED: ${errorText(error)}`);
+      }
+      return undefined;
+    };
+    const dispatchNamed = (
+      name: string,
+      args: RouteArguments | undefined,
+      action: (pageId: string) => void,
+    ) => {
+      if (!ready(name)) return;
+      const pageId = named(name, args);
+      if (pageId !== undefined) action(pageId);
+    };
+    return {
+      pushNamed: (name, args) =>
+        dispatchNamed(name, args, (pageId) => ref.dispatch(StackActions.push('page', { pageId }))),
+      push: (page) => {
+        if (ready('a page')) ref.dispatch(StackActions.push('page', { pageId: store.add(page) }));
+      },
+      pop: () => {
+        if (ready('pop') && ref.canGoBack()) ref.dispatch(StackActions.pop());
+      },
+      popUntilFirst: () => {
+        if (ready('pop') && ref.canGoBack()) ref.dispatch(StackActions.popToTop());
+      },
+      replaceNamed: (name, args) =>
+        dispatchNamed(name, args, (pageId) => ref.dispatch(StackActions.replace('page', { pageId }))),
+      resetNamed: (name, args) =>
+        dispatchNamed(name, args, (pageId) =>
+          ref.resetRoot({ index: 0, routes: [{ name: 'page', params: { pageId } }] }),
+        ),
+    };
+  }, [ref, routeFactory, store]);
+
+  return (
+    <PageStoreContext.Provider value={store}>
+      <AppNavigatorContext.Provider value={navigator}>
+        <NavigationContainer
+          ref={ref}
+          theme={theme}
+          documentTitle={{ enabled: false }}
+          onStateChange={(state) => store.keepOnly(pageIds(state))}
+        >
+          <Stack.Navigator
+            screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
+          >
+            <Stack.Screen
+              name="page"
+              component={PageHost}
+              initialParams={{ pageId: firstId }}
+              options={({ route }) =>
+                store.get(route.params.pageId)?.dialog === true
+                  ? {
+                      presentation: 'transparentModal',
+                      animation: 'fade',
+                      contentStyle: { backgroundColor: 'transparent' },
+                      gestureEnabled: store.get(route.params.pageId)?.refusesBack !== true,
+                    }
+                  : {}
+              }
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </AppNavigatorContext.Provider>
+    </PageStoreContext.Provider>
+  );
+}

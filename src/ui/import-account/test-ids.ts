@@ -1,0 +1,10 @@
+export const IMPORT_ACCOUNT_SCREEN = 'import-account-screen';
+export const PHRASE_FIELD = 'import-phrase-field';
+export const PHRASE_ERROR = 'import-phrase-error';
+export const NEW_PASSWORD_FIELD = 'import-password-field';
+export const NEW_PASSWORD_ERROR = 'import-password-error';
+export const IMPORT_WALLET = 'import-wallet-button';
+export const PRIVATE_KEY_FIELD = 'import-private-key-field';
+export const PRIVATE_KEY_ERROR = 'import-private-key-error';
+export const IMPORT_PRIVATE_KEY = 'import-private-key-button';
+export const IMPORT_BUSY = 'import-busy';

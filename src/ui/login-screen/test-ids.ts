@@ -1,0 +1,9 @@
+export const LOGIN_SCREEN = 'login-screen';
+export const LOGIN_PASSWORD_FIELD = 'login-password-field';
+export const LOGIN_PASSWORD_ERROR = 'login-password-error';
+export const OPEN_WALLET = 'login-open-wallet';
+export const LOGIN_BUSY = 'login-busy';
+export const RESET_WALLET = 'login-reset-wallet';
+export const RESET_DIALOG = 'reset-wallet-dialog';
+export const RESET_CANCEL = 'reset-wallet-cancel';
+export const RESET_ERASE = 'reset-wallet-erase';

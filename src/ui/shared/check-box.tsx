@@ -1,0 +1,41 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { colors } from './theme';
+
+/** A check box in the accent colour, checked or not. */
+export function CheckBox({
+  value,
+  onValueChange,
+  testID,
+}: {
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      onPress={() => onValueChange(!value)}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: value }}
+      hitSlop={10}
+      testID={testID}
+      style={[styles.box, value && styles.checked]}
+    >
+      {value && <MaterialIcons name="check" size={16} color={colors.white} />}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: 20,
+    height: 20,
+    borderRadius: 3,
+    borderWidth: 2,
+    borderColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checked: { backgroundColor: colors.accent },
+});

@@ -1,0 +1,62 @@
+import { type ReactNode, useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { type NotificationKind, setNotifier } from '../../core/notifier';
+import { NOTIFICATION_BAR } from './test-ids';
+import { colors } from './theme';
+import { useTimedOverlay } from './use-timed-overlay';
+
+export const NOTIFICATION_MS = 6000;
+
+interface Notification {
+  readonly kind: NotificationKind;
+  readonly title: string;
+  readonly message: string;
+}
+
+/**
+ * Draws the global notification bars that the core raises without a screen (the receipt of a
+ * sent transaction): floating at the bottom, green or red, for 6 seconds.
+ */
+export function NotificationHost({ children }: { children: ReactNode }) {
+  const { shown, show } = useTimedOverlay<Notification>();
+
+  useEffect(() => {
+    setNotifier({ show: (kind, title, message) => show({ kind, title, message }, NOTIFICATION_MS) });
+    return () => setNotifier(undefined);
+  }, [show]);
+
+  return (
+    <View style={styles.root}>
+      {children}
+      {shown !== undefined && (
+        <View
+          key={shown.id}
+          testID={NOTIFICATION_BAR}
+          accessibilityRole="alert"
+          style={[styles.bar, { backgroundColor: shown.item.kind === 'success' ? colors.green : colors.red }]}
+        >
+          <Text style={styles.title}>{shown.item.title}</Text>
+          <Text style={styles.message}>{shown.item.message}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  bar: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    bottom: 16,
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    elevation: 8,
+    boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.25)',
+  },
+  title: { color: colors.white, fontWeight: '700', fontSize: 15 },
+  message: { color: colors.white, fontSize: 13, marginTop: 4 },
+});

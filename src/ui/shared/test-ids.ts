@@ -1,0 +1,3 @@
+export const SNACK_BAR = 'snack-bar';
+export const NOTIFICATION_BAR = 'notification-bar';
+export const APP_BAR_BACK = 'app-bar-back';

@@ -1,0 +1,34 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { APP_BAR_BACK } from './test-ids';
+import { colors } from './theme';
+
+/** The transparent app bar: an accent back arrow on the left and a centred title. */
+export function WalletAppBar({ title, onBack }: { title: ReactNode; onBack: () => void }) {
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        onPress={onBack}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        testID={APP_BAR_BACK}
+        hitSlop={8}
+        style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+      >
+        <MaterialIcons name="arrow-back" size={24} color={colors.accent} />
+      </Pressable>
+      <View style={styles.title} pointerEvents="box-none">
+        {title}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginLeft: 4, zIndex: 1 },
+  pressed: { opacity: 0.6 },
+  title: { position: 'absolute', left: 56, right: 56, alignItems: 'center' },
+});

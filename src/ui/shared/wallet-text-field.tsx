@@ -1,0 +1,75 @@
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { colors } from './theme';
+
+export interface WalletTextFieldProps {
+  readonly value: string;
+  readonly onChangeText: (text: string) => void;
+  readonly hint?: string;
+  readonly hidden?: boolean;
+  /** The failed rule's message, shown under the field. */
+  readonly error?: string | undefined;
+  readonly multiline?: boolean;
+  readonly testID?: string;
+  readonly errorTestID?: string;
+}
+
+/** An outlined text field: grey outline, accent when focused or in error, message below. */
+export function WalletTextField({
+  value,
+  onChangeText,
+  hint,
+  hidden = false,
+  error,
+  multiline = false,
+  testID,
+  errorTestID,
+}: WalletTextFieldProps) {
+  const [focused, setFocused] = useState(false);
+  const highlighted = focused || error !== undefined;
+  return (
+    <View style={styles.wrapper}>
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={hint}
+        placeholderTextColor={colors.grey}
+        secureTextEntry={hidden}
+        multiline={multiline}
+        autoCapitalize="none"
+        autoCorrect={false}
+        spellCheck={false}
+        autoComplete="off"
+        cursorColor={colors.accent}
+        selectionColor={colors.accent}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        testID={testID}
+        style={[styles.input, multiline && styles.multiline, highlighted ? styles.highlighted : styles.plain]}
+      />
+      {error !== undefined && (
+        <Text style={styles.error} testID={errorTestID}>
+          {error}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: { alignSelf: 'stretch' },
+  input: {
+    minHeight: 52,
+    borderRadius: 6,
+    fontSize: 16,
+    color: colors.text,
+    backgroundColor: colors.white,
+    outlineWidth: 0,
+  },
+  // The thicker outline takes its extra width from the padding, so the text does not move.
+  plain: { borderWidth: 1, borderColor: colors.outline, paddingHorizontal: 14, paddingVertical: 12 },
+  highlighted: { borderWidth: 2, borderColor: colors.accent, paddingHorizontal: 13, paddingVertical: 11 },
+  multiline: { minHeight: 96, textAlignVertical: 'top' },
+  error: { color: colors.red, fontSize: 12, marginTop: 6, marginLeft: 12 },
+});

@@ -1,0 +1,143 @@
+// Screen tests render one screen with the app's providers around it and a recording navigator.
+import { MaterialIcons } from '@expo/vector-icons';
+import { act, render } from '@testing-library/react-native';
+import { type ReactElement, useSyncExternalStore } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { CreateWalletCubit } from '../../core/bloc/create-wallet/create-wallet-cubit';
+import { WalletCubit } from '../../core/bloc/wallet/wallet-cubit';
+import { CubitRegistry } from '../../core/cubit';
+import { TestStores } from '../../core/testing/fixtures';
+import { secureRandom } from '../../platform/random.node';
+import type { StoreUpdateService } from '../../platform/store-update.types';
+import { CubitRegistryProvider } from '../shared/cubit-react';
+import { LocalizationsProvider } from '../shared/localizations';
+import { type AppNavigator, AppNavigatorContext, type Page, type RouteArguments } from '../shared/navigation';
+import { type ScreenServices, ScreenServicesProvider } from '../shared/services';
+import { SnackBarHost } from '../shared/snack-bar';
+
+export type NavigatorCall =
+  | {
+      readonly op: 'pushNamed' | 'replaceNamed' | 'resetNamed';
+      readonly name: string;
+      readonly args?: RouteArguments;
+    }
+  | { readonly op: 'push' | 'pop' | 'popUntilFirst' };
+
+/** Records what a screen asks of the navigator; pages pushed directly (dialogs) are drawn on top. */
+export class RecordingNavigator implements AppNavigator {
+  readonly calls: NavigatorCall[] = [];
+  private pages: readonly Page[] = [];
+  private readonly listeners = new Set<() => void>();
+
+  private setPages(pages: readonly Page[]): void {
+    this.pages = pages;
+    for (const listener of this.listeners) listener();
+  }
+
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  openPages = () => this.pages;
+
+  pushNamed(name: string, args?: RouteArguments): void {
+    this.calls.push(args === undefined ? { op: 'pushNamed', name } : { op: 'pushNamed', name, args });
+  }
+  replaceNamed(name: string, args?: RouteArguments): void {
+    this.calls.push(args === undefined ? { op: 'replaceNamed', name } : { op: 'replaceNamed', name, args });
+  }
+  resetNamed(name: string, args?: RouteArguments): void {
+    this.calls.push(args === undefined ? { op: 'resetNamed', name } : { op: 'resetNamed', name, args });
+  }
+  push(page: Page): void {
+    this.calls.push({ op: 'push' });
+    this.setPages([...this.pages, page]);
+  }
+  pop(): void {
+    this.calls.push({ op: 'pop' });
+    this.setPages(this.pages.slice(0, -1));
+  }
+  popUntilFirst(): void {
+    this.calls.push({ op: 'popUntilFirst' });
+    this.setPages([]);
+  }
+
+  /** The calls other than the direct pushes and pops of dialogs. */
+  namedCalls(): NavigatorCall[] {
+    return this.calls.filter((call) => 'name' in call);
+  }
+}
+
+function OpenPages({ navigator }: { navigator: RecordingNavigator }) {
+  const pages = useSyncExternalStore(navigator.subscribe, navigator.openPages);
+  return pages.map((page, index) => <OpenPage key={index} page={page} />);
+}
+
+function OpenPage({ page }: { page: Page }) {
+  return page.build();
+}
+
+export interface ScreenWorld {
+  readonly stores: TestStores;
+  readonly registry: CubitRegistry;
+  readonly navigator: RecordingNavigator;
+  readonly walletCubit: WalletCubit;
+  readonly createWalletCubit: CreateWalletCubit;
+}
+
+/** The holders a screen looks up, over real box files and an in-memory secure storage. */
+export async function screenWorld(): Promise<ScreenWorld> {
+  const stores = await new TestStores().open();
+  const registry = new CubitRegistry();
+  const deps = { secureStorage: stores.secureStorage, random: stores.random, box: stores.box };
+  registry.register(CreateWalletCubit, () => new CreateWalletCubit(deps));
+  registry.register(WalletCubit, () => new WalletCubit(deps));
+  return {
+    stores,
+    registry,
+    navigator: new RecordingNavigator(),
+    walletCubit: registry.lookup(WalletCubit),
+    createWalletCubit: registry.lookup(CreateWalletCubit),
+  };
+}
+
+const NO_UPDATE: StoreUpdateService = { kind: 'none' };
+
+export interface RenderOptions {
+  readonly locale?: string;
+  readonly storeUpdate?: StoreUpdateService;
+}
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 412, height: 860 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** Renders the screen; the icon font is loaded first, so icons draw at once. */
+export async function renderScreen(world: ScreenWorld, screen: ReactElement, options: RenderOptions = {}) {
+  const services: ScreenServices = {
+    random: secureRandom,
+    clipboard: { setText: async () => undefined },
+    shareSheet: { shareText: async () => undefined },
+    storeUpdate: options.storeUpdate ?? NO_UPDATE,
+  };
+  await act(() => MaterialIcons.loadFont());
+  return render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <CubitRegistryProvider registry={world.registry}>
+        <ScreenServicesProvider services={services}>
+          <LocalizationsProvider locale={options.locale ?? 'en'}>
+            <AppNavigatorContext.Provider value={world.navigator}>
+              <SnackBarHost>
+                {screen}
+                <OpenPages navigator={world.navigator} />
+              </SnackBarHost>
+            </AppNavigatorContext.Provider>
+          </LocalizationsProvider>
+        </ScreenServicesProvider>
+      </CubitRegistryProvider>
+    </SafeAreaProvider>,
+  );
+}

@@ -1,0 +1,1 @@
+export const WEB_VIEW_SCREEN = 'web-view-screen';
