@@ -13,7 +13,7 @@ module.exports = {
       name: 'core-sees-only-platform-interfaces',
       comment: 'main wires the implementations; the core knows the interfaces',
       severity: 'error',
-      from: { path: '^src/(core|utils)/' },
+      from: { path: '^src/(core|utils)/', pathNot: '(\\.test\\.ts$|/testing/|test-fixtures\\.ts$)' },
       to: { path: '^src/platform/', pathNot: '\\.types\\.ts$' },
     },
     {
