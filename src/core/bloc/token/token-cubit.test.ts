@@ -1,0 +1,400 @@
+import { type Address, encodeFunctionData, erc20Abi, getAddress, parseUnits } from 'viem';
+import { generatePrivateKey } from 'viem/accounts';
+
+import { createChainClient } from '../../chain/client';
+import { erc20Contract } from '../../chain/erc20-contract';
+import type { KeystoreWallet } from '../../chain/keystore';
+import { addressOfPrivateKey } from '../../chain/private-key';
+import { Network } from '../../model/network';
+import { Token } from '../../model/token';
+import { RECENT_TRANSACTION_ADDRESS_KEY } from '../../preference-keys';
+import {
+  boxSnapshot,
+  ChainTestRecorder,
+  clientOf,
+  closedPortUrl,
+  devnetChain,
+  type DevnetChain,
+  type FixtureSymbol,
+  giveTokens,
+  ModelStores,
+  networkOf,
+  newAccount,
+  tokenBalance,
+  transaction,
+} from '../../testing/chain-fixtures';
+import { TokenCubit } from './token-cubit';
+import {
+  TokenAdded,
+  TokenDeleted,
+  TokenError,
+  TokenLoaded,
+  type TokenState,
+  TokenTransfered,
+} from './token-state';
+
+const mainnet = networkOf(1);
+const goerli = networkOf(5);
+
+let chain: DevnetChain;
+let wallet: KeystoreWallet;
+let stores: ModelStores;
+const recorder = new ChainTestRecorder();
+
+const USDC_UNITS = 1_234_567n;
+
+beforeAll(async () => {
+  chain = await devnetChain(mainnet);
+  wallet = await newAccount([mainnet, goerli]);
+  await giveTokens(mainnet, chain.tokens.USDC.address, wallet.address, USDC_UNITS);
+  await giveTokens(mainnet, chain.tokens.DAI.address, wallet.address, parseUnits('500', 18));
+  await giveTokens(mainnet, chain.tokens.WBTC.address, wallet.address, parseUnits('2', 8));
+});
+
+beforeEach(async () => {
+  stores = await new ModelStores().open();
+  recorder.install();
+});
+
+afterEach(() => {
+  recorder.uninstall();
+  stores.remove();
+});
+
+function holder(client = clientOf(mainnet)): TokenCubit {
+  const cubit = new TokenCubit(stores.box);
+  cubit.setupWeb3Client(client);
+  return cubit;
+}
+
+function tokenOf(symbol: FixtureSymbol, fields: Partial<ConstructorParameters<typeof Token>[0]> = {}): Token {
+  const fixture = chain.tokens[symbol];
+  return new Token({
+    tokenAddress: fixture.address,
+    symbol: fixture.symbol,
+    decimal: fixture.decimals,
+    balance: 0,
+    balanceInFiat: 0,
+    ...fields,
+  });
+}
+
+function heard(cubit: TokenCubit): TokenState[] {
+  const states: TokenState[] = [];
+  cubit.subscribe((state) => states.push(state));
+  return states;
+}
+
+const keyOf = (address: string, network = mainnet) => `TOKEN-${address}-${network.title}`;
+
+async function downClient() {
+  return createChainClient(
+    new Network(
+      'Down',
+      await closedPortUrl(),
+      'ETH',
+      '',
+      '',
+      0,
+      1,
+      mainnet.wrappedNativeAddress,
+      '',
+      false,
+      'ETH',
+      '',
+      'ethereum',
+    ),
+  );
+}
+
+/** No URL, key, signed payload or request body in a text that reaches a state or the log. */
+function expectClean(text: string): void {
+  expect(text).not.toMatch(/https?:|127\.0\.0\.1|0x[0-9a-f]{64}/i);
+}
+
+describe('the token list', () => {
+  test('a load with nothing stored emits an empty list without asking the node', async () => {
+    const cubit = holder(await downClient());
+    await cubit.loadToken(wallet.address, mainnet);
+    expect(cubit.state).toBeInstanceOf(TokenLoaded);
+    expect(cubit.state.tokens).toEqual([]);
+  });
+
+  test('an added token carries its balance and coin id, and is the stored object itself', async () => {
+    const cubit = holder();
+    const usdc = tokenOf('USDC');
+    await cubit.addToken(wallet.address, mainnet, usdc);
+
+    expect(cubit.state).toBeInstanceOf(TokenAdded);
+    expect(cubit.state.tokens).toBe(stores.box.get(keyOf(wallet.address)));
+    expect(cubit.state.tokens[0]).toBe(usdc);
+    expect([usdc.balance, usdc.coinGeckoID]).toEqual([1.234567, chain.tokens.USDC.coinId]);
+
+    await stores.reopen();
+    expect(stores.box.get(keyOf(wallet.address))).toEqual([usdc]);
+    const [read] = stores.box.get(keyOf(wallet.address)) as Token[];
+    expect(read?.toJson()).toEqual(usdc.toJson());
+  });
+
+  test.each([
+    ['a lower-case symbol takes the catalogue id', 'usdc', undefined, 'USDC'],
+    ['a symbol shared by several coins takes the first', 'ETH', undefined, 'ETH'],
+    ['an unknown symbol keeps the id it came with', 'NOT-A-COIN-SYMBOL', 'given-id', undefined],
+  ] as const)('%s', async (_case, symbol, given, catalogued) => {
+    const token = tokenOf('DAI', { symbol, coinGeckoID: given });
+    await holder().addToken(wallet.address, mainnet, token);
+    expect(token.coinGeckoID).toBe(catalogued === undefined ? given : chain.tokens[catalogued].coinId);
+  });
+
+  test('an address already listed in the same letter case is not added again; another case is', async () => {
+    const cubit = holder();
+    await cubit.addToken(wallet.address, mainnet, tokenOf('DAI'));
+    const put = jest.spyOn(stores.box, 'put');
+    const states = heard(cubit);
+
+    await cubit.addToken(wallet.address, mainnet, tokenOf('DAI', { symbol: 'OTHER' }));
+    expect(states.map((s) => s.constructor)).toEqual([TokenAdded]);
+    expect(states[0]?.tokens.map((t) => t.symbol)).toEqual(['DAI']);
+    expect(put).not.toHaveBeenCalled();
+
+    const upper = `0x${chain.tokens.DAI.address.slice(2).toUpperCase()}`;
+    await cubit.addToken(wallet.address, mainnet, tokenOf('DAI', { tokenAddress: upper }));
+    expect(cubit.state.tokens.map((t) => [t.tokenAddress, t.balance])).toEqual([
+      [chain.tokens.DAI.address, 500],
+      [upper, 500],
+    ]);
+  });
+
+  test('a load rewrites the balances in place, seen through states emitted before it', async () => {
+    const account = await newAccount([mainnet]);
+    await giveTokens(mainnet, chain.tokens.WBTC.address, account.address, 1n);
+    const cubit = holder();
+    await cubit.addToken(account.address, mainnet, tokenOf('WBTC'));
+    const added = cubit.state;
+    expect(added.tokens[0]?.balance).toBe(0.00000001);
+
+    await giveTokens(mainnet, chain.tokens.WBTC.address, account.address, 123_456_788n);
+    await cubit.loadToken(account.address, mainnet);
+    expect(cubit.state).toBeInstanceOf(TokenLoaded);
+    expect(cubit.state.tokens).toBe(added.tokens);
+    expect(added.tokens[0]?.balance).toBe(1.23456789);
+  });
+
+  test('lists are kept per account and per network', async () => {
+    const cubit = holder();
+    await cubit.addToken(wallet.address, mainnet, tokenOf('DAI'));
+    const other = addressOfPrivateKey(generatePrivateKey());
+
+    await cubit.loadToken(wallet.address, goerli);
+    expect(cubit.state.tokens).toEqual([]);
+    await cubit.loadToken(other, mainnet);
+    expect(cubit.state.tokens).toEqual([]);
+    await cubit.loadToken(wallet.address, mainnet);
+    expect(cubit.state.tokens.map((t) => t.symbol)).toEqual(['DAI']);
+    expect(stores.box.keys.filter((key) => key.toString().startsWith('TOKEN-'))).toEqual([
+      keyOf(wallet.address),
+    ]);
+  });
+
+  test('delete removes the first token with that address and stores the list, also when none matches', async () => {
+    const cubit = holder();
+    await cubit.addToken(wallet.address, mainnet, tokenOf('DAI'));
+    await cubit.addToken(wallet.address, mainnet, tokenOf('USDC'));
+
+    cubit.deleteToken(wallet.address, mainnet, tokenOf('DAI'));
+    expect(cubit.state).toBeInstanceOf(TokenDeleted);
+    expect(cubit.state.tokens.map((t) => t.symbol)).toEqual(['USDC']);
+    cubit.deleteToken(wallet.address, mainnet, tokenOf('WBTC'));
+    expect(cubit.state.tokens.map((t) => t.symbol)).toEqual(['USDC']);
+    cubit.deleteToken(wallet.address, goerli, tokenOf('WBTC'));
+    expect(cubit.state).toBeInstanceOf(TokenDeleted);
+
+    await stores.reopen();
+    expect((stores.box.get(keyOf(wallet.address)) as Token[]).map((t) => t.symbol)).toEqual(['USDC']);
+    expect(stores.box.get(keyOf(wallet.address, goerli))).toEqual([]);
+  });
+
+  test('a failing balance read ends the load without a state; tokens read before keep their balances', async () => {
+    const usdc = tokenOf('USDC');
+    const dai = tokenOf('DAI');
+    const notAContract = tokenOf('DAI', { tokenAddress: addressOfPrivateKey(generatePrivateKey()) });
+    await stores.box.put(keyOf(wallet.address), [usdc, notAContract, dai]);
+    const cubit = holder();
+    const states = heard(cubit);
+
+    await cubit.loadToken(wallet.address, mainnet);
+    expect(states).toEqual([]);
+    expect([usdc.balance, dai.balance]).toEqual([1.234567, 0]);
+    const failure = recorder.log.find((line) => line.startsWith('LOAD TOKEN FAILED'));
+    expect(failure).toBeDefined();
+    expectClean(failure ?? '');
+  });
+
+  test('a list whose length changes during the load ends it without a state', async () => {
+    await stores.box.put(keyOf(wallet.address), [tokenOf('USDC'), tokenOf('DAI')]);
+    const cubit = holder();
+    const states = heard(cubit);
+    const loading = cubit.loadToken(wallet.address, mainnet);
+    cubit.deleteToken(wallet.address, mainnet, tokenOf('DAI'));
+    await loading;
+    expect(states.map((s) => s.constructor)).toEqual([TokenDeleted]);
+  });
+
+  test.each([
+    ['an address that is no contract', async () => holder(), addressOfPrivateKey(generatePrivateKey())],
+    ['a node that is down', async () => holder(await downClient()), undefined],
+    ['no client set up', async () => new TokenCubit(stores.box), undefined],
+  ])('an add with %s adds, stores and emits nothing', async (_case, make, address) => {
+    const cubit = await make();
+    const states = heard(cubit);
+    const before = boxSnapshot(stores.box);
+    await cubit.addToken(
+      wallet.address,
+      mainnet,
+      tokenOf('DAI', address === undefined ? {} : { tokenAddress: address }),
+    );
+    expect(states).toEqual([]);
+    expect(boxSnapshot(stores.box)).toBe(before);
+    expectClean(recorder.log.find((line) => line.startsWith('ADD TOKEN FAILED')) ?? 'missing');
+  });
+
+  test('token info answers the decimals as text and the symbol; a failed read reaches the caller', async () => {
+    const cubit = holder();
+    await expect(cubit.getTokenInfo(mainnet, chain.tokens.USDC.address)).resolves.toEqual(['6', 'USDC']);
+    await expect(cubit.getTokenInfo(mainnet, chain.tokens.WBTC.address.toLowerCase())).resolves.toEqual([
+      '8',
+      'WBTC',
+    ]);
+    await expect(cubit.getTokenInfo(mainnet, addressOfPrivateKey(generatePrivateKey()))).rejects.toThrow();
+    await expect(new TokenCubit(stores.box).getTokenInfo(mainnet, chain.tokens.USDC.address)).rejects.toThrow(
+      'The token client is not set up',
+    );
+  });
+});
+
+describe('a token send', () => {
+  const send = (cubit: TokenCubit, to: string, amount: number, token: Token, from = wallet) =>
+    cubit.sendTokenTransaction(
+      to,
+      amount,
+      65_000,
+      1.5,
+      85.0,
+      token,
+      erc20Contract(token.tokenAddress),
+      from,
+      mainnet,
+    );
+
+  test.each([
+    ['USDC', 1.005, 1_005_000n],
+    ['DAI', 1.1, 1_100_000_000_000_000_000n],
+    ['WBTC', 0.00000001, 1n],
+  ] as const)(
+    'of %s %p transfers exactly %p base units and ends in "Success"',
+    async (symbol, amount, units) => {
+      const cubit = holder();
+      const token = tokenOf(symbol);
+      const typed = getAddress(addressOfPrivateKey(generatePrivateKey()));
+      const recipient = typed.toLowerCase() as Address;
+      const nonce = await clientOf(mainnet).getTransactionCount({
+        address: wallet.address,
+        blockTag: 'pending',
+      });
+      const before = await tokenBalance(mainnet, token.tokenAddress as Address, wallet.address);
+
+      await send(cubit, typed, amount, token);
+      expect(cubit.state).toBeInstanceOf(TokenTransfered);
+      const hash = recorder.lastSentHash();
+      const sent = await transaction(mainnet, hash);
+      expect(sent).toMatchObject({
+        type: 'eip1559',
+        from: wallet.address,
+        to: token.tokenAddress.toLowerCase(),
+        value: 0n,
+        gas: 65_000n,
+        maxPriorityFeePerGas: 1_500_000_000n,
+        maxFeePerGas: 85_000_000_000n,
+        nonce,
+        chainId: 1,
+        input: encodeFunctionData({ abi: erc20Abi, functionName: 'transfer', args: [recipient, units] }),
+      });
+      expect(await tokenBalance(mainnet, token.tokenAddress as Address, recipient)).toBe(units);
+      expect(await tokenBalance(mainnet, token.tokenAddress as Address, wallet.address)).toBe(before - units);
+      expect(await recorder.receiptNotice(hash)).toEqual({
+        kind: 'success',
+        title: 'Success',
+        message: `Transaction with ${hash} was successful.`,
+      });
+      expect(stores.box.get(RECENT_TRANSACTION_ADDRESS_KEY)).toEqual([typed]);
+    },
+  );
+
+  test('carries the stored list unchanged and moves the recipient to the end of the recent list', async () => {
+    const cubit = holder();
+    await cubit.addToken(wallet.address, mainnet, tokenOf('USDC'));
+    const list = cubit.state.tokens;
+    const balance = list[0]?.balance;
+    const recipient = addressOfPrivateKey(generatePrivateKey());
+    await stores.box.put(RECENT_TRANSACTION_ADDRESS_KEY, [recipient, 'someone else']);
+
+    await send(cubit, recipient, 0.01, tokenOf('USDC'));
+    expect(cubit.state).toBeInstanceOf(TokenTransfered);
+    expect(cubit.state.tokens).toBe(list);
+    expect(list[0]?.balance).toBe(balance);
+    await recorder.receiptNotice(recorder.lastSentHash());
+    expect(stores.box.get(RECENT_TRANSACTION_ADDRESS_KEY)).toEqual(['someone else', recipient]);
+  });
+
+  test('beyond the balance it is sent, reverts, and ends in "Failed" with balances unchanged', async () => {
+    const cubit = holder();
+    const recipient = addressOfPrivateKey(generatePrivateKey());
+    const before = await tokenBalance(mainnet, chain.tokens.USDC.address, wallet.address);
+    await send(cubit, recipient, 1_000_000, tokenOf('USDC'));
+    expect(cubit.state).toBeInstanceOf(TokenTransfered);
+    const hash = recorder.lastSentHash();
+    expect(await recorder.receiptNotice(hash)).toEqual({
+      kind: 'failure',
+      title: 'Failed',
+      message: `Transaction ${hash} was failed.`,
+    });
+    expect(await tokenBalance(mainnet, chain.tokens.USDC.address, wallet.address)).toBe(before);
+  });
+
+  test.each([
+    ['the node is down', async () => holder(await downClient()), 'recipient', /HTTP request failed/],
+    ['the recipient is no address', async () => holder(), '0x1234', /^Invalid address$/],
+    [
+      'no client is set up',
+      async () => new TokenCubit(stores.box),
+      'recipient',
+      /^The token client is not set up$/,
+    ],
+    [
+      'the account cannot pay the fee',
+      async () => holder(),
+      'poor',
+      /Transaction creation failed|insufficient funds/i,
+    ],
+  ])(
+    'when %s it ends in TokenError with a clean message and stores nothing',
+    async (_case, make, to, message) => {
+      const cubit = await make();
+      const recipient = to === 'recipient' || to === 'poor' ? addressOfPrivateKey(generatePrivateKey()) : to;
+      const from = to === 'poor' ? await newAccount([mainnet], 0n) : wallet;
+      await stores.box.put(RECENT_TRANSACTION_ADDRESS_KEY, ['earlier']);
+      const before = boxSnapshot(stores.box);
+
+      await send(cubit, recipient, 1, tokenOf('USDC'), from);
+      expect(cubit.state).toBeInstanceOf(TokenError);
+      const error = cubit.state as TokenError;
+      expect(error.tokens).toEqual([]);
+      expect(error.message).toMatch(message);
+      expectClean(error.message);
+      for (const line of recorder.log) expectClean(line);
+      expect(boxSnapshot(stores.box)).toBe(before);
+      jest.advanceTimersByTime(20_000);
+      expect(recorder.notices).toEqual([]);
+    },
+  );
+});

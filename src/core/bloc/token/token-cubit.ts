@@ -1,0 +1,319 @@
+import { type Address, encodeFunctionData, erc20Abi, formatUnits, type Hex } from 'viem';
+
+import { devLog } from '../../../utils/dev-log';
+import { doubleText } from '../../../utils/format';
+import type { Box } from '../../box';
+import { parseAddress } from '../../chain/address';
+import { gweiToWei, toBaseUnits } from '../../chain/amount';
+import type { ChainClient } from '../../chain/client';
+import type { Erc20Contract } from '../../chain/erc20-contract';
+import type { KeystoreWallet } from '../../chain/keystore';
+import { addressOfPrivateKey } from '../../chain/private-key';
+import { sendSigned } from '../../chain/send-signed';
+import { UNISWAP_V2_ROUTER_ADDRESS, uniswapV2RouterAbi } from '../../chain/uniswap-v2-router';
+import { coinIdForSymbol } from '../../core/coin-catalogue';
+import { Cubit } from '../../cubit';
+import { AppError, errorText } from '../../errors';
+import type { Network } from '../../model/network';
+import { Token } from '../../model/token';
+import { tokenListKey } from '../../preference-keys';
+import { containsEqual, removeFirstEqual, storedList } from '../stored-list';
+import { rememberRecipient, showTransactionStatus } from '../wallet/wallet-cubit';
+import type { WalletLoaded } from '../wallet/wallet-state';
+import {
+  TokenAdded,
+  TokenDeleted,
+  TokenError,
+  TokenInitial,
+  TokenLoaded,
+  type TokenState,
+  TokenTransfered,
+} from './token-state';
+
+/** How a swap trades: the native coin for a token, a token for a token, or a token for the coin. */
+export type SwapKind = 'ETH2TOKEN' | 'TOKEN2TOKEN' | 'TOKEN2ETH';
+
+// A swap's own fees, whatever the network and the user's settings.
+const SWAP_FEE_PER_GAS = 2_000_000_000n;
+const SWAP_GAS_LIMIT = 1_000_000n;
+const SWAP_DEADLINE_SECONDS = 600;
+// "TOKEN2TOKEN" accepts at least the confirmed quote less 0.5 %.
+const SWAP_MIN_OUTPUT_PER_MILLE = 995n;
+
+interface SwapCall {
+  readonly logLine: string;
+  readonly data: Hex;
+  readonly value: bigint;
+}
+
+function swapCall(
+  kind: SwapKind,
+  amountIn: bigint,
+  amountOut: bigint,
+  path: readonly Address[],
+  recipient: Address,
+  deadline: bigint,
+): SwapCall {
+  switch (kind) {
+    case 'ETH2TOKEN':
+      return {
+        logLine: 'SWAPING ETH FOR TOKEN',
+        value: amountIn,
+        data: encodeFunctionData({
+          abi: uniswapV2RouterAbi,
+          functionName: 'swapETHForExactTokens',
+          args: [amountOut, path, recipient, deadline],
+        }),
+      };
+    case 'TOKEN2TOKEN':
+      return {
+        logLine: amountIn.toString(),
+        value: 0n,
+        data: encodeFunctionData({
+          abi: uniswapV2RouterAbi,
+          functionName: 'swapExactTokensForTokens',
+          args: [amountIn, (amountOut * SWAP_MIN_OUTPUT_PER_MILLE) / 1000n, path, recipient, deadline],
+        }),
+      };
+    case 'TOKEN2ETH':
+      return {
+        logLine: kind,
+        value: 0n,
+        data: encodeFunctionData({
+          abi: uniswapV2RouterAbi,
+          functionName: 'swapTokensForExactETH',
+          args: [amountOut, amountIn, path, recipient, deadline],
+        }),
+      };
+  }
+}
+
+/**
+ * The ERC-20 tokens of the active account on the active network: one stored list per account
+ * and network, balances read from the contracts, and token sends and swaps.
+ */
+export class TokenCubit extends Cubit<TokenState> {
+  private web3client: ChainClient | undefined;
+
+  constructor(private readonly box: Box) {
+    super(new TokenInitial());
+  }
+
+  /** The node client of the active network for every contract call; emits nothing. */
+  setupWeb3Client(client: ChainClient): void {
+    devLog('TOKEN CLIENT SETUP DONE');
+    this.web3client = client;
+  }
+
+  private get client(): ChainClient {
+    if (this.web3client === undefined) throw new AppError('The token client is not set up');
+    return this.web3client;
+  }
+
+  getTokenStorageKey(address: string, network: Network): string {
+    return tokenListKey(address, network.title);
+  }
+
+  private stored(key: string): Token[] {
+    return storedList(this.box, key, Token);
+  }
+
+  /** The token balance of the address in display units, as exact decimal text. */
+  async getTokenBalance(token: Token, address: string, network: Network): Promise<string> {
+    const units = await this.client.readContract({
+      address: parseAddress(token.tokenAddress),
+      abi: erc20Abi,
+      functionName: 'balanceOf',
+      args: [parseAddress(address)],
+    });
+    return formatUnits(units, token.decimal);
+  }
+
+  /**
+   * Rewrites the balance of every stored token in place, one read after the other, then emits
+   * `TokenLoaded`. A failure, or a change of the list's length while it is read, ends the load
+   * without a state; it is logged and the next load tries again.
+   */
+  async loadToken(address: string, network: Network): Promise<void> {
+    try {
+      devLog(`LOAD TOKEN INITIATED for ${address}`);
+      const key = this.getTokenStorageKey(address, network);
+      devLog(key);
+      const tokens = this.stored(key);
+      const count = tokens.length;
+      for (const token of tokens) {
+        token.balance = Number(await this.getTokenBalance(token, address, network));
+        if (tokens.length !== count) throw new AppError('The token list changed during the load');
+      }
+      this.emit(new TokenLoaded(tokens));
+    } catch (error) {
+      devLog(`LOAD TOKEN FAILED: ${errorText(error)}`);
+    }
+  }
+
+  /** [decimals as decimal text, symbol] of a token contract; a failed read reaches the caller. */
+  async getTokenInfo(network: Network, contractAddress: string): Promise<[string, string]> {
+    const address = parseAddress(contractAddress);
+    const decimals = await this.client.readContract({ address, abi: erc20Abi, functionName: 'decimals' });
+    const symbol = await this.client.readContract({ address, abi: erc20Abi, functionName: 'symbol' });
+    return [String(decimals), symbol];
+  }
+
+  /**
+   * Adds the token object itself to the stored list with its balance and its coin catalogue id,
+   * then emits `TokenAdded`; a token already listed (same address text) is left as it is. A
+   * failed balance read adds, stores and emits nothing; it is logged.
+   */
+  async addToken(address: string, network: Network, token: Token): Promise<void> {
+    try {
+      const key = this.getTokenStorageKey(address, network);
+      const tokens = this.stored(key);
+      devLog(key);
+      if (!containsEqual(tokens, token)) {
+        token.balance = Number(await this.getTokenBalance(token, address, network));
+        tokens.push(token);
+        token.coinGeckoID = coinIdForSymbol(token.symbol) ?? token.coinGeckoID;
+        devLog(JSON.stringify(token.toJson()));
+        void this.box.put(key, tokens);
+      }
+      this.emit(new TokenAdded(tokens));
+    } catch (error) {
+      devLog(`ADD TOKEN FAILED: ${errorText(error)}`);
+    }
+  }
+
+  /** Removes the first stored token with the same address text, stores the list and emits `TokenDeleted`. */
+  deleteToken(address: string, network: Network, token: Token): void {
+    const key = this.getTokenStorageKey(address, network);
+    const tokens = this.stored(key);
+    removeFirstEqual(tokens, token);
+    void this.box.put(key, tokens);
+    this.emit(new TokenDeleted(tokens));
+  }
+
+  /**
+   * Sends `amount` display units of the token to `to` with EIP-1559 fees given in gwei. On
+   * success the receipt is followed, the recipient remembered and `TokenTransfered` emitted;
+   * any failure emits `TokenError` with its text.
+   */
+  async sendTokenTransaction(
+    to: string,
+    amount: number,
+    gasLimit: number,
+    maxPriorityFeePerGas: number,
+    maxFeePerGas: number,
+    token: Token,
+    contract: Erc20Contract,
+    credentials: KeystoreWallet,
+    network: Network,
+  ): Promise<void> {
+    try {
+      const client = this.client;
+      const key = this.getTokenStorageKey(addressOfPrivateKey(credentials.privateKey), network);
+      const data = encodeFunctionData({
+        abi: contract.abi,
+        functionName: 'transfer',
+        args: [parseAddress(to), toBaseUnits(amount, token.decimal)],
+      });
+      const chainId = await client.getChainId();
+      const hash = await sendSigned(client, credentials.privateKey, {
+        type: 'eip1559',
+        chainId,
+        to: parseAddress(token.tokenAddress),
+        data,
+        value: 0n,
+        gas: BigInt(gasLimit),
+        maxPriorityFeePerGas: gweiToWei(maxPriorityFeePerGas),
+        maxFeePerGas: gweiToWei(maxFeePerGas),
+      });
+      devLog(`TRANSACTION RESULT ====> ${hash}`);
+      const tokens = this.stored(key);
+      showTransactionStatus(hash, client);
+      rememberRecipient(this.box, to).catch((error: unknown) =>
+        devLog(`RECENT RECIPIENT NOT STORED: ${errorText(error)}`),
+      );
+      this.emit(new TokenTransfered(tokens));
+      devLog(`${doubleText(maxPriorityFeePerGas)} ${doubleText(maxFeePerGas)} TRANSACTION HASH ${hash}`);
+    } catch (error) {
+      this.fail(error);
+    }
+  }
+
+  /**
+   * Swaps through the DEX router: approves `amountIn` to the router on the token sold (the
+   * wrapped native coin when the coin is sold), then sends the swap with fixed 2-gwei fees and
+   * follows its receipt. `amountIn` and `amountOut` are base units. Emits `TokenTransfered`
+   * once the swap is handed to the node, or `TokenError`; without a router on the network
+   * nothing is sent.
+   */
+  async swapToken(
+    amountIn: bigint,
+    amountOut: bigint,
+    state: WalletLoaded,
+    ownAddress: string,
+    kind: SwapKind,
+    tokenFromAddress: string,
+    tokenToAddress: string,
+    client: ChainClient,
+  ): Promise<void> {
+    try {
+      const { privateKey } = state.wallet;
+      const router = UNISWAP_V2_ROUTER_ADDRESS;
+      const approvalToken = parseAddress(
+        kind === 'ETH2TOKEN' ? state.network.wrappedNativeAddress : tokenFromAddress,
+      );
+      const path = [parseAddress(tokenFromAddress), parseAddress(tokenToAddress)];
+      const recipient = parseAddress(ownAddress);
+      const code = await client.getCode({ address: router });
+      if (code === undefined || code === '0x') throw new AppError('No swap router on this network');
+
+      const approval = encodeFunctionData({
+        abi: erc20Abi,
+        functionName: 'approve',
+        args: [router, amountIn],
+      });
+      const chainId = await client.getChainId();
+      const gasPrice = await client.getGasPrice();
+      const gas = await client.estimateGas({
+        account: addressOfPrivateKey(privateKey),
+        to: approvalToken,
+        data: approval,
+      });
+      await sendSigned(client, privateKey, {
+        type: 'legacy',
+        chainId,
+        to: approvalToken,
+        data: approval,
+        value: 0n,
+        gas,
+        gasPrice,
+      });
+
+      const deadline = BigInt(Math.floor(Date.now() / 1000) + SWAP_DEADLINE_SECONDS);
+      const swap = swapCall(kind, amountIn, amountOut, path, recipient, deadline);
+      devLog(swap.logLine);
+      const hash = await sendSigned(client, privateKey, {
+        type: 'eip1559',
+        chainId: await client.getChainId(),
+        to: router,
+        data: swap.data,
+        value: swap.value,
+        gas: SWAP_GAS_LIMIT,
+        maxPriorityFeePerGas: SWAP_FEE_PER_GAS,
+        maxFeePerGas: SWAP_FEE_PER_GAS,
+      });
+      devLog(hash);
+      showTransactionStatus(hash, client);
+      const key = this.getTokenStorageKey(addressOfPrivateKey(privateKey), state.network);
+      this.emit(new TokenTransfered(this.stored(key)));
+    } catch (error) {
+      this.fail(error);
+    }
+  }
+
+  private fail(error: unknown): void {
+    const message = errorText(error);
+    devLog(message);
+    this.emit(new TokenError(message));
+  }
+}

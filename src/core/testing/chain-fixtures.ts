@@ -1,0 +1,290 @@
+// Tests that sign on the local chains. Each test file makes accounts of its own, funded here, so
+// files running side by side never share a nonce.
+import { createServer } from 'node:net';
+
+import {
+  type Address,
+  createPublicClient,
+  createTestClient,
+  createWalletClient,
+  encodeAbiParameters,
+  erc20Abi,
+  erc721Abi,
+  type Hash,
+  http,
+  keccak256,
+  parseEther,
+  toHex,
+} from 'viem';
+import { generatePrivateKey } from 'viem/accounts';
+
+import { config } from '../../config';
+import type { Box } from '../box';
+import { chainOf, type ChainClient, createChainClient } from '../chain/client';
+import type { KeystoreWallet } from '../chain/keystore';
+import { addressOfPrivateKey } from '../chain/private-key';
+import { Core } from '../core/core';
+import { CollectibleAdapter } from '../model/collectible';
+import type { Network } from '../model/network';
+import { TokenAdapter } from '../model/token';
+import { type NotificationKind, setNotifier } from '../notifier';
+import { setDevLogSink } from '../../utils/dev-log';
+import { TestStores } from './fixtures';
+
+export type FixtureSymbol = 'DAI' | 'USDC' | 'WBTC' | 'ETH';
+
+export interface DevnetToken {
+  readonly address: Address;
+  readonly symbol: string;
+  readonly decimals: number;
+  readonly coinId: string;
+}
+
+export interface DevnetChain {
+  readonly chainId: number;
+  readonly tokens: Readonly<Record<FixtureSymbol, DevnetToken>>;
+  readonly collection: {
+    readonly address: Address;
+    readonly tokens: readonly {
+      readonly tokenId: number;
+      readonly owner: Address;
+      readonly tokenURI: string;
+    }[];
+  };
+}
+
+interface Manifest {
+  readonly holders: readonly Address[];
+  readonly chains: Readonly<Record<string, DevnetChain>>;
+}
+
+// The local services server answers the IPFS gateway of the local profile and its control routes.
+const CONTROL = `${new URL(config.ipfsGateway).origin}/__control`;
+
+let manifest: Promise<Manifest> | undefined;
+
+function readManifest(): Promise<Manifest> {
+  manifest ??= fetch(`${CONTROL}/manifest`).then(async (response) => {
+    if (!response.ok) throw new Error(`The devnet answered HTTP ${response.status} for its manifest`);
+    return (await response.json()) as Manifest;
+  });
+  return manifest;
+}
+
+export function networkOf(chainId: number): Network {
+  const network = Core.networks.find((row) => row.chainId === chainId);
+  if (network === undefined) throw new Error(`No built-in network has chain id ${chainId}`);
+  return network;
+}
+
+/** What the devnet deployed on the chain of the network. */
+export async function devnetChain(network: Network): Promise<DevnetChain> {
+  const chain = (await readManifest()).chains[String(network.chainId)];
+  if (chain === undefined) throw new Error(`The devnet has no chain ${network.chainId}`);
+  return chain;
+}
+
+function clientsOf(network: Network) {
+  const chain = chainOf(network);
+  const transport = http(network.rpcUrl);
+  return {
+    publicClient: createPublicClient({ chain, transport }),
+    testClient: createTestClient({ chain, transport, mode: 'anvil' }),
+  };
+}
+
+/** The node client the app would use for the network. */
+export const clientOf = (network: Network): ChainClient => createChainClient(network);
+
+/** A new account holding `native` coins on each of the networks. */
+export async function newAccount(
+  networks: readonly Network[],
+  native = parseEther('100'),
+): Promise<KeystoreWallet> {
+  const privateKey = generatePrivateKey();
+  const address = addressOfPrivateKey(privateKey);
+  for (const network of networks) await clientsOf(network).testClient.setBalance({ address, value: native });
+  return { privateKey, address };
+}
+
+async function waitForSuccess(network: Network, hash: Hash): Promise<void> {
+  const receipt = await clientsOf(network).publicClient.waitForTransactionReceipt({
+    hash,
+    pollingInterval: 20,
+  });
+  if (receipt.status !== 'success') throw new Error(`Set-up transaction ${hash} failed`);
+}
+
+/** Gives `units` base units of a fixture token from the first test account (the node signs). */
+export async function giveTokens(
+  network: Network,
+  token: Address,
+  to: Address,
+  units: bigint,
+): Promise<void> {
+  const [holder] = (await readManifest()).holders;
+  if (holder === undefined) throw new Error('The devnet lists no token holder');
+  const wallet = createWalletClient({
+    account: holder,
+    chain: chainOf(network),
+    transport: http(network.rpcUrl),
+  });
+  const hash = await wallet.writeContract({
+    address: token,
+    abi: erc20Abi,
+    functionName: 'transfer',
+    args: [to, units],
+  });
+  await waitForSuccess(network, hash);
+}
+
+export async function tokenBalance(network: Network, token: Address, owner: Address): Promise<bigint> {
+  return clientsOf(network).publicClient.readContract({
+    address: token,
+    abi: erc20Abi,
+    functionName: 'balanceOf',
+    args: [owner],
+  });
+}
+
+export async function nftOwner(network: Network, collection: Address, tokenId: bigint): Promise<string> {
+  const owner = await clientsOf(network).publicClient.readContract({
+    address: collection,
+    abi: erc721Abi,
+    functionName: 'ownerOf',
+    args: [tokenId],
+  });
+  return owner.toLowerCase();
+}
+
+// The fixture collection keeps `owners` (token id -> owner) in slot 4 and `balances` in slot 5.
+const OWNERS_SLOT = 4n;
+const BALANCES_SLOT = 5n;
+let lastMinted = 1_000_000 + Math.floor(Math.random() * 1_000_000_000);
+
+/**
+ * Gives the owner a new token of the fixture collection, written straight into the contract's
+ * storage so that the fixture tokens of the test accounts stay where they are. Answers its id.
+ */
+export async function mintCollectible(network: Network, owner: Address): Promise<bigint> {
+  const { collection } = await devnetChain(network);
+  const { publicClient, testClient } = clientsOf(network);
+  const tokenId = BigInt((lastMinted += 1));
+  const ownerSlot = keccak256(
+    encodeAbiParameters([{ type: 'uint256' }, { type: 'uint256' }], [tokenId, OWNERS_SLOT]),
+  );
+  const balanceSlot = keccak256(
+    encodeAbiParameters([{ type: 'address' }, { type: 'uint256' }], [owner, BALANCES_SLOT]),
+  );
+  const balance = await publicClient.readContract({
+    address: collection.address,
+    abi: erc721Abi,
+    functionName: 'balanceOf',
+    args: [owner],
+  });
+  await testClient.setStorageAt({
+    address: collection.address,
+    index: ownerSlot,
+    value: toHex(BigInt(owner), { size: 32 }),
+  });
+  await testClient.setStorageAt({
+    address: collection.address,
+    index: balanceSlot,
+    value: toHex(balance + 1n, { size: 32 }),
+  });
+  if ((await nftOwner(network, collection.address, tokenId)) !== owner.toLowerCase()) {
+    throw new Error('The fixture collection no longer keeps its owners in the expected slot');
+  }
+  return tokenId;
+}
+
+/** A loopback URL where nothing listens: a node that is down. */
+export async function closedPortUrl(): Promise<string> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  if (address === null || typeof address === 'string') throw new Error('No port was given');
+  return `http://127.0.0.1:${address.port}/`;
+}
+
+export interface Notice {
+  readonly kind: NotificationKind;
+  readonly title: string;
+  readonly message: string;
+}
+
+/**
+ * Records the notifications and developer-log lines of one test file. Receipt polls tick on
+ * intervals, which the file fakes (and only those), so `receiptNotice` can run the poll at once.
+ */
+export class ChainTestRecorder {
+  readonly notices: Notice[] = [];
+  readonly log: string[] = [];
+
+  install(): void {
+    this.notices.length = 0;
+    this.log.length = 0;
+    jest.useFakeTimers({
+      doNotFake: [
+        'Date',
+        'hrtime',
+        'nextTick',
+        'performance',
+        'queueMicrotask',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'requestIdleCallback',
+        'cancelIdleCallback',
+        'setImmediate',
+        'clearImmediate',
+        'setTimeout',
+        'clearTimeout',
+      ],
+    });
+    setNotifier({ show: (kind, title, message) => this.notices.push({ kind, title, message }) });
+    setDevLogSink((line) => this.log.push(line));
+  }
+
+  uninstall(): void {
+    jest.clearAllTimers();
+    jest.useRealTimers();
+    setNotifier(undefined);
+  }
+
+  /** The hash of the last "TRANSACTION RESULT" line of the log. */
+  lastSentHash(): Hash {
+    const line = this.log.findLast((text) => text.startsWith('TRANSACTION RESULT ====> '));
+    if (line === undefined) throw new Error('Nothing was sent');
+    return line.slice('TRANSACTION RESULT ====> '.length) as Hash;
+  }
+
+  /** Runs the receipt polls until the notification naming the hash is shown. */
+  async receiptNotice(hash: string): Promise<Notice> {
+    for (let tick = 0; tick < 100; tick += 1) {
+      jest.advanceTimersByTime(5000);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      const notice = this.notices.find((n) => n.message.includes(hash));
+      if (notice !== undefined) return notice;
+    }
+    throw new Error(`No receipt notification for ${hash}`);
+  }
+}
+
+/** Everything the box holds, as text, to show that a failure stored nothing. */
+export function boxSnapshot(box: Box): string {
+  return JSON.stringify(box.keys.sort().map((key) => [key, box.get(key)]));
+}
+
+export async function transaction(network: Network, hash: Hash) {
+  return clientsOf(network).publicClient.getTransaction({ hash });
+}
+
+/** The wallet's stores with the model codecs registered, as start-up does. */
+export class ModelStores extends TestStores {
+  override async open(): Promise<this> {
+    this.store.registerCodec(new TokenAdapter());
+    this.store.registerCodec(new CollectibleAdapter());
+    return super.open();
+  }
+}
