@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, useMemo, useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Box } from '../../core/box';
 import { CubitRegistry } from '../../core/cubit';
@@ -62,7 +62,7 @@ export function MyApp({ home, locale, box, services }: MyAppProps) {
  * The shell: the navigator and its pages, the global snack bars and notifications, and the
  * language. A new language redraws the texts; the navigator and its pages stay.
  */
-function AppShell({ home: Home }: { home: ComponentType }) {
+export function AppShell({ home: Home }: { home: ComponentType }) {
   const localeState = useCubitState(useCubit(LocaleCubit));
   const [switchedLocale, setSwitchedLocale] = useState<string | undefined>(undefined);
   const localeSwitch = useMemo<LocaleSwitch>(() => ({ setLocale: setSwitchedLocale }), []);
@@ -70,7 +70,7 @@ function AppShell({ home: Home }: { home: ComponentType }) {
   const languageCode = localeState instanceof LocaleInitial ? localeState.languageCode : DEFAULT_LOCALE;
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <LocaleSwitchContext.Provider value={localeSwitch}>
         <LocalizationsProvider locale={switchedLocale ?? languageCode}>
           <NotificationHost>

@@ -22,7 +22,8 @@ export type NavigatorCall =
       readonly name: string;
       readonly args?: RouteArguments;
     }
-  | { readonly op: 'push' | 'pop' | 'popUntilFirst' };
+  | { readonly op: 'push'; readonly refusesBack: boolean }
+  | { readonly op: 'pop' | 'popUntilFirst' };
 
 /** Records what a screen asks of the navigator; pages pushed directly (dialogs) are drawn on top. */
 export class RecordingNavigator implements AppNavigator {
@@ -52,7 +53,7 @@ export class RecordingNavigator implements AppNavigator {
     this.calls.push(args === undefined ? { op: 'resetNamed', name } : { op: 'resetNamed', name, args });
   }
   push(page: Page): void {
-    this.calls.push({ op: 'push' });
+    this.calls.push({ op: 'push', refusesBack: page.refusesBack === true });
     this.setPages([...this.pages, page]);
   }
   pop(): void {
@@ -124,7 +125,7 @@ export async function renderScreen(world: ScreenWorld, screen: ReactElement, opt
     storeUpdate: options.storeUpdate ?? NO_UPDATE,
   };
   await act(() => MaterialIcons.loadFont());
-  return render(
+  const rendered = render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <CubitRegistryProvider registry={world.registry}>
         <ScreenServicesProvider services={services}>
@@ -140,4 +141,7 @@ export async function renderScreen(world: ScreenWorld, screen: ReactElement, opt
       </CubitRegistryProvider>
     </SafeAreaProvider>,
   );
+  // Work the screen starts on opening and that settles at once (a store answer) lands here.
+  await act(async () => undefined);
+  return rendered;
 }

@@ -1,0 +1,74 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { CreateWalletCubit } from '../../core/bloc/create-wallet/create-wallet-cubit';
+import { PreferenceCubit } from '../../core/bloc/preference/preference-cubit';
+import { WalletCubit } from '../../core/bloc/wallet/wallet-cubit';
+import { CubitRegistry } from '../../core/cubit';
+import { LocaleCubit } from '../../core/locale_provider/locale-cubit';
+import { LOCALE_KEY } from '../../core/preference-keys';
+import { TestStores } from '../../core/testing/fixtures';
+import { secureRandom } from '../../platform/random.node';
+import { OnboardScreen } from '../onboard/onboard-screen';
+import { GET_STARTED, ONBOARD_SCREEN, SETUP_CREATE, WALLET_SETUP_SCREEN } from '../onboard/test-ids';
+import { CubitRegistryProvider } from '../shared/cubit-react';
+import { ScreenServicesProvider } from '../shared/services';
+import { registerHolders } from './holders';
+import { AppShell } from './my-app';
+
+// The shell's safe area waits for the device's measurements, which a test has not got.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+let stores: TestStores;
+let registry: CubitRegistry;
+
+beforeEach(async () => {
+  stores = await new TestStores().open();
+  registry = new CubitRegistry();
+  registerHolders(registry, {
+    secureStorage: stores.secureStorage,
+    random: secureRandom,
+    box: stores.box,
+    languageCode: 'en',
+  });
+  await act(() => MaterialIcons.loadFont());
+  render(
+    <CubitRegistryProvider registry={registry}>
+      <ScreenServicesProvider
+        services={{
+          random: secureRandom,
+          clipboard: { setText: async () => undefined },
+          shareSheet: { shareText: async () => undefined },
+          storeUpdate: { kind: 'none' },
+        }}
+      >
+        <AppShell home={OnboardScreen} />
+      </ScreenServicesProvider>
+    </CubitRegistryProvider>,
+  );
+});
+afterEach(() => stores.remove());
+
+describe('the app shell', () => {
+  test('opens on the home chosen at start-up and creates no holder before a screen needs it', async () => {
+    await screen.findByTestId(ONBOARD_SCREEN);
+    expect([CreateWalletCubit, WalletCubit, PreferenceCubit].map((key) => registry.isCreated(key))).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    expect(registry.isCreated(LocaleCubit)).toBe(true);
+  });
+
+  test('a new language redraws the open pages where they are', async () => {
+    fireEvent.press(await screen.findByTestId(GET_STARTED));
+    await screen.findByTestId(WALLET_SETUP_SCREEN);
+    act(() => registry.lookup(LocaleCubit).changeLocale('es'));
+    expect(screen.getByTestId(SETUP_CREATE)).toHaveTextContent('Crear un nuevo monedero');
+    expect(screen.getByTestId(GET_STARTED, { includeHiddenElements: true })).toHaveTextContent('Comenzar');
+    expect(stores.box.get(LOCALE_KEY)).toBe('es');
+  });
+});

@@ -1,0 +1,68 @@
+import {
+  holdsValue,
+  readBigInt,
+  readNumber,
+  readOptionalBoolean,
+  readOptionalInstance,
+  readText,
+  RouteArgumentError,
+} from './route-arguments';
+import { onGenerateRoute } from './route-factory';
+
+describe('the route factory', () => {
+  test.each(['onboard_screen', 'Home_Screen', 'WALLET_SETUP_SCREEN', ''])('has no page for %j', (name) => {
+    expect(onGenerateRoute(name)).toBeNull();
+  });
+
+  test.each(['wallet_setup_screen', 'import_account', 'create_wallet_screen'])(
+    'opens %s without arguments',
+    (name) => {
+      expect(onGenerateRoute(name)).not.toBeNull();
+    },
+  );
+
+  test('"home_screen" requires its map with a text password, read at the push', () => {
+    expect(() => onGenerateRoute('home_screen')).toThrow(RouteArgumentError);
+    expect(() => onGenerateRoute('home_screen', { password: 12345678 })).toThrow(RouteArgumentError);
+    expect(onGenerateRoute('home_screen', { password: '', other: 1 })).not.toBeNull();
+  });
+
+  test('"web_view_screen" needs a title and a URL', () => {
+    expect(() => onGenerateRoute('web_view_screen', { title: 'Learn more' })).toThrow(RouteArgumentError);
+    expect(onGenerateRoute('web_view_screen', { title: 'Learn more', url: 'http://x/' })).not.toBeNull();
+  });
+});
+
+class Thing {}
+
+describe('route arguments', () => {
+  test.each([
+    ['text', () => readText({ v: 'a' }, 'v'), 'a'],
+    ['number', () => readNumber({ v: 1.5 }, 'v'), 1.5],
+    ['big integer', () => readBigInt({ v: 10n ** 30n }, 'v'), 10n ** 30n],
+    ['boolean', () => readOptionalBoolean({ v: false }, 'v'), false],
+    ['absent boolean', () => readOptionalBoolean({}, 'v'), undefined],
+    ['instance', () => readOptionalInstance({ v: new Thing() }, 'v', Thing) instanceof Thing, true],
+    ['absent instance', () => readOptionalInstance({ v: null }, 'v', Thing), undefined],
+  ])('reads a %s', (_, read, expected) => {
+    expect(read()).toEqual(expected);
+  });
+
+  test.each([
+    ['a number as text', () => readText({ v: 1 }, 'v')],
+    ['a text as number', () => readNumber({ v: '1.5' }, 'v')],
+    ['a number as big integer', () => readBigInt({ v: 1 }, 'v')],
+    ['a missing text', () => readText({}, 'v')],
+    ['a plain object as instance', () => readOptionalInstance({ v: {} }, 'v', Thing)],
+  ])('refuses %s', (_, read) => {
+    expect(read).toThrow(RouteArgumentError);
+  });
+
+  test('any value but absence counts as held, false too', () => {
+    expect([holdsValue({ v: false }, 'v'), holdsValue({}, 'v'), holdsValue(undefined, 'v')]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+  });
+});

@@ -1,1 +1,0 @@
-export const START_SCREEN = 'start-screen';
