@@ -1,3 +1,6 @@
+import { CollectibleCubit } from './bloc/collectible/collectible-cubit';
+import { CollectibleLoaded } from './bloc/collectible/collectible-state';
+import { TokenCubit } from './bloc/token/token-cubit';
 import { WalletCubit } from './bloc/wallet/wallet-cubit';
 import { WalletLoaded } from './bloc/wallet/wallet-state';
 import type { CubitRegistry } from './cubit';
@@ -7,5 +10,20 @@ import { AppError } from './errors';
 export function getWalletLoadedState(registry: CubitRegistry): WalletLoaded {
   const state = registry.lookup(WalletCubit).state;
   if (!(state instanceof WalletLoaded)) throw new AppError('No wallet is unlocked');
+  return state;
+}
+
+export function getTokenCubit(registry: CubitRegistry): TokenCubit {
+  return registry.lookup(TokenCubit);
+}
+
+export function getCollectibleCubit(registry: CubitRegistry): CollectibleCubit {
+  return registry.lookup(CollectibleCubit);
+}
+
+/** The current NFT state as a `CollectibleLoaded`; fails in any other state. */
+export function getCollectibleLoadedState(registry: CubitRegistry): CollectibleLoaded {
+  const state = registry.lookup(CollectibleCubit).state;
+  if (!(state instanceof CollectibleLoaded)) throw new AppError('The NFT list is not loaded');
   return state;
 }

@@ -43,8 +43,15 @@ import {
 
 const RECEIPT_POLL_MS = 5000;
 
-/** Follows a sent transaction every 5 s until its receipt exists, then notifies its outcome. */
-export function showTransactionStatus(hash: string, client: ChainClient): void {
+/**
+ * Follows a sent transaction every 5 s until its receipt exists, then notifies its outcome and
+ * tells `onReceipt` whether it succeeded.
+ */
+export function showTransactionStatus(
+  hash: string,
+  client: ChainClient,
+  onReceipt?: (succeeded: boolean) => void,
+): void {
   let asking = false;
   const timer = setInterval(() => {
     if (asking) return;
@@ -53,9 +60,10 @@ export function showTransactionStatus(hash: string, client: ChainClient): void {
       .getTransactionReceipt({ hash: hash as Hash })
       .then((receipt) => {
         clearInterval(timer);
-        if (receipt.status === 'success')
-          notify('success', 'Success', `Transaction with ${hash} was successful.`);
+        const succeeded = receipt.status === 'success';
+        if (succeeded) notify('success', 'Success', `Transaction with ${hash} was successful.`);
         else notify('failure', 'Failed', `Transaction ${hash} was failed.`);
+        onReceipt?.(succeeded);
       })
       // no receipt yet, or the node did not answer: the next tick asks again
       .catch(() => undefined)
