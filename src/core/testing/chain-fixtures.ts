@@ -31,13 +31,14 @@ import { type NotificationKind, setNotifier } from '../notifier';
 import { setDevLogSink } from '../../utils/dev-log';
 import { TestStores } from './fixtures';
 
-export type FixtureSymbol = 'DAI' | 'USDC' | 'WBTC' | 'ETH';
+export type FixtureSymbol = 'DAI' | 'USDC' | 'WBTC' | 'ETH' | 'NOAP';
 
 export interface DevnetToken {
   readonly address: Address;
   readonly symbol: string;
   readonly decimals: number;
-  readonly coinId: string;
+  /** The coin catalogue's id for the symbol; none for a token without a price. */
+  readonly coinId?: string;
 }
 
 export interface DevnetChain {
@@ -50,6 +51,10 @@ export interface DevnetChain {
       readonly owner: Address;
       readonly tokenURI: string;
     }[];
+  };
+  readonly dex: {
+    readonly wrappedNative: DevnetToken;
+    readonly router: Address;
   };
 }
 

@@ -1,10 +1,23 @@
-import { type Address, encodeFunctionData, erc20Abi, getAddress, parseUnits } from 'viem';
+import {
+  type Address,
+  createTestClient,
+  decodeFunctionData,
+  encodeFunctionData,
+  erc20Abi,
+  getAddress,
+  type Hash,
+  http,
+  parseAbi,
+  parseEther,
+  parseUnits,
+} from 'viem';
 import { generatePrivateKey } from 'viem/accounts';
 
 import { createChainClient } from '../../chain/client';
 import { erc20Contract } from '../../chain/erc20-contract';
 import type { KeystoreWallet } from '../../chain/keystore';
 import { addressOfPrivateKey } from '../../chain/private-key';
+import { uniswapV2RouterAbi } from '../../chain/uniswap-v2-router';
 import { Network } from '../../model/network';
 import { Token } from '../../model/token';
 import { RECENT_TRANSACTION_ADDRESS_KEY } from '../../preference-keys';
@@ -23,6 +36,7 @@ import {
   tokenBalance,
   transaction,
 } from '../../testing/chain-fixtures';
+import { WalletLoaded } from '../wallet/wallet-state';
 import { TokenCubit } from './token-cubit';
 import {
   TokenAdded,
@@ -281,7 +295,7 @@ describe('a token send', () => {
       1.5,
       85.0,
       token,
-      erc20Contract(token.tokenAddress),
+      erc20Contract(token.tokenAddress, erc20Abi),
       from,
       mainnet,
     );
@@ -397,4 +411,222 @@ describe('a token send', () => {
       expect(recorder.notices).toEqual([]);
     },
   );
+});
+
+/** Addresses as the wallet writes them, also inside lists; other values as they are. */
+const lowerCased = (value: unknown): unknown =>
+  typeof value === 'string' ? value.toLowerCase() : Array.isArray(value) ? value.map(lowerCased) : value;
+
+describe('a swap', () => {
+  const mumbai = networkOf(80001);
+  const quoteAbi = parseAbi([
+    'function getAmountsOut(uint256 amountIn, address[] path) view returns (uint256[])',
+  ]);
+  let swapper: KeystoreWallet;
+
+  beforeAll(async () => {
+    swapper = await newAccount([mainnet, mumbai], parseEther('100'));
+    for (const symbol of ['DAI', 'USDC', 'NOAP'] as const) {
+      await giveTokens(
+        mainnet,
+        chain.tokens[symbol].address,
+        swapper.address,
+        parseUnits('1000', chain.tokens[symbol].decimals),
+      );
+    }
+  });
+
+  /** The state of the unlocked wallet as the swap confirmation hands it over. */
+  function walletState(network: Network): WalletLoaded {
+    return new WalletLoaded({
+      wallet: swapper,
+      web3client: clientOf(network),
+      network,
+      accounts: [],
+      password: 'unused',
+      sentTxHashes: [],
+      currency: 'usd',
+    });
+  }
+
+  async function quote(amountIn: bigint, path: readonly Address[]): Promise<bigint> {
+    const amounts = await clientOf(mainnet).readContract({
+      address: chain.dex.router,
+      abi: quoteAbi,
+      functionName: 'getAmountsOut',
+      args: [amountIn, path],
+    });
+    return amounts[1] ?? 0n;
+  }
+
+  /** The transactions the account sent in the blocks after `fromBlock`, in nonce order. */
+  async function sentSince(network: Network, fromBlock: bigint) {
+    const client = clientOf(network);
+    const latest = await client.getBlockNumber();
+    const sent = [];
+    for (let number = fromBlock + 1n; number <= latest; number++) {
+      const block = await client.getBlock({ blockNumber: number, includeTransactions: true });
+      sent.push(...block.transactions.filter((tx) => tx.from === swapper.address));
+    }
+    return sent.sort((a, b) => a.nonce - b.nonce);
+  }
+
+  async function gasCost(hash: Hash): Promise<bigint> {
+    const receipt = await clientOf(mainnet).getTransactionReceipt({ hash });
+    return receipt.gasUsed * receipt.effectiveGasPrice;
+  }
+
+  const nativeBalance = () => clientOf(mainnet).getBalance({ address: swapper.address });
+
+  test.each([
+    ['ETH2TOKEN', 'WETH', 'DAI', 'swapETHForExactTokens'],
+    ['TOKEN2TOKEN', 'DAI', 'USDC', 'swapExactTokensForTokens'],
+    ['TOKEN2ETH', 'USDC', 'WETH', 'swapTokensForExactETH'],
+  ] as const)(
+    '%s approves, then swaps %s for %s through %s with fixed fees',
+    async (kind, sold, bought, name) => {
+      const address = (symbol: 'WETH' | FixtureSymbol) =>
+        symbol === 'WETH' ? chain.dex.wrappedNative.address : chain.tokens[symbol].address;
+      const from = address(sold);
+      const to = address(bought);
+      const amountIn = parseUnits(kind === 'TOKEN2ETH' ? '20' : '0.01', kind === 'TOKEN2ETH' ? 6 : 18);
+      const quoted = await quote(amountIn, [from, to]);
+      // the exact-output kinds ask for less than the quote so that their maximum input suffices
+      const amountOut = kind === 'TOKEN2TOKEN' ? quoted : (quoted * 9n) / 10n;
+      const block = await clientOf(mainnet).getBlockNumber();
+      const native = await nativeBalance();
+      const soldBefore = sold === 'WETH' ? 0n : await tokenBalance(mainnet, from, swapper.address);
+      const boughtBefore = bought === 'WETH' ? 0n : await tokenBalance(mainnet, to, swapper.address);
+      const started = Math.floor(Date.now() / 1000);
+
+      const cubit = holder();
+      await cubit.swapToken(
+        amountIn,
+        amountOut,
+        walletState(mainnet),
+        swapper.address,
+        kind,
+        from,
+        to,
+        clientOf(mainnet),
+      );
+      const ended = Math.floor(Date.now() / 1000);
+      expect(cubit.state).toBeInstanceOf(TokenTransfered);
+
+      const [approval, swap, ...more] = await sentSince(mainnet, block);
+      expect(more).toEqual([]);
+      expect(approval).toMatchObject({
+        type: 'legacy',
+        to: (kind === 'ETH2TOKEN' ? mainnet.wrappedNativeAddress : from).toLowerCase(),
+        value: 0n,
+        chainId: 1,
+        input: encodeFunctionData({
+          abi: erc20Abi,
+          functionName: 'approve',
+          args: [chain.dex.router, amountIn],
+        }),
+      });
+      expect(swap).toMatchObject({
+        type: 'eip1559',
+        to: chain.dex.router.toLowerCase(),
+        value: kind === 'ETH2TOKEN' ? amountIn : 0n,
+        gas: 1_000_000n,
+        maxFeePerGas: 2_000_000_000n,
+        maxPriorityFeePerGas: 2_000_000_000n,
+        nonce: (approval?.nonce ?? -2) + 1,
+        chainId: 1,
+      });
+      const call = decodeFunctionData({ abi: uniswapV2RouterAbi, data: swap?.input ?? '0x' });
+      const path = [from.toLowerCase(), to.toLowerCase()];
+      const deadline = call.args.at(-1) as bigint;
+      expect(call.functionName).toBe(name);
+      expect(call.args.slice(0, -1).map(lowerCased)).toEqual(
+        {
+          ETH2TOKEN: [amountOut, path, swapper.address],
+          TOKEN2TOKEN: [amountIn, (quoted * 995n) / 1000n, path, swapper.address],
+          TOKEN2ETH: [amountOut, amountIn, path, swapper.address],
+        }[kind],
+      );
+      expect(Number(deadline)).toBeGreaterThanOrEqual(started + 600);
+      expect(Number(deadline)).toBeLessThanOrEqual(ended + 600);
+
+      const hash = swap?.hash ?? '0x';
+      expect(await recorder.receiptNotice(hash)).toEqual({
+        kind: 'success',
+        title: 'Success',
+        message: `Transaction with ${hash} was successful.`,
+      });
+      const fees = (await gasCost(approval?.hash ?? '0x')) + (await gasCost(hash));
+      if (kind === 'ETH2TOKEN') {
+        expect(await tokenBalance(mainnet, to, swapper.address)).toBe(boughtBefore + amountOut);
+        const spent = native - fees - (await nativeBalance());
+        expect(spent > 0n && spent < amountIn).toBe(true);
+      } else if (kind === 'TOKEN2TOKEN') {
+        expect(await tokenBalance(mainnet, from, swapper.address)).toBe(soldBefore - amountIn);
+        expect(await tokenBalance(mainnet, to, swapper.address)).toBeGreaterThanOrEqual(
+          boughtBefore + (quoted * 995n) / 1000n,
+        );
+      } else {
+        expect(await nativeBalance()).toBe(native - fees + amountOut);
+        const spent = soldBefore - (await tokenBalance(mainnet, from, swapper.address));
+        expect(spent > 0n && spent <= amountIn).toBe(true);
+      }
+    },
+  );
+
+  test('an approval that reverts ends in TokenError and sends nothing', async () => {
+    const cubit = holder();
+    const nonce = await clientOf(mainnet).getTransactionCount({
+      address: swapper.address,
+      blockTag: 'pending',
+    });
+    const before = boxSnapshot(stores.box);
+    await cubit.swapToken(
+      parseUnits('1', 18),
+      1n,
+      walletState(mainnet),
+      swapper.address,
+      'TOKEN2TOKEN',
+      chain.tokens.NOAP.address,
+      chain.tokens.DAI.address,
+      clientOf(mainnet),
+    );
+    expect(cubit.state).toBeInstanceOf(TokenError);
+    expect((cubit.state as TokenError).message).toMatch(/revert/i);
+    expectClean((cubit.state as TokenError).message);
+    expect(
+      await clientOf(mainnet).getTransactionCount({ address: swapper.address, blockTag: 'pending' }),
+    ).toBe(nonce);
+    expect(boxSnapshot(stores.box)).toBe(before);
+  });
+
+  test('without router code on the network it ends in TokenError and sends nothing', async () => {
+    const testClient = createTestClient({ mode: 'anvil', transport: http(mumbai.rpcUrl) });
+    const code = await clientOf(mumbai).getCode({ address: chain.dex.router });
+    const nonce = await clientOf(mumbai).getTransactionCount({
+      address: swapper.address,
+      blockTag: 'pending',
+    });
+    await testClient.setCode({ address: chain.dex.router, bytecode: '0x' });
+    const cubit = holder();
+    try {
+      await cubit.swapToken(
+        parseEther('0.01'),
+        1n,
+        walletState(mumbai),
+        swapper.address,
+        'ETH2TOKEN',
+        mumbai.wrappedNativeAddress,
+        chain.tokens.DAI.address,
+        clientOf(mumbai),
+      );
+    } finally {
+      await testClient.setCode({ address: chain.dex.router, bytecode: code ?? '0x' });
+    }
+    expect(cubit.state).toBeInstanceOf(TokenError);
+    expect((cubit.state as TokenError).message).toBe('No swap router on this network');
+    expect(
+      await clientOf(mumbai).getTransactionCount({ address: swapper.address, blockTag: 'pending' }),
+    ).toBe(nonce);
+  });
 });
