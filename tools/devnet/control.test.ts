@@ -61,10 +61,13 @@ describe('faults', () => {
   test('hang holds the request until a reset, which also clears the fault', async () => {
     const tag = probe();
     await controlPost('fault', { route: 'tokenlist', match: tag, mode: 'hang' });
-    const held = nodeFetch(tokenListUrl(tag));
+    const held = nodeFetch(tokenListUrl(tag)).then(
+      () => 'answered',
+      () => 'closed',
+    );
     await untilHeld(tag);
     await controlPost('reset', { match: tag });
-    await expect(held).rejects.toThrow();
+    expect(await held).toBe('closed');
     const response = await nodeFetch(tokenListUrl(tag));
     expect(response.status).toBe(200);
     expect(await response.json()).toMatchObject({ tokens: expect.any(Array) });

@@ -1,9 +1,20 @@
-// Deploys the fixture contracts on one chain from the first test account.
-import { type Address, getAddress } from 'viem';
+// Deploys the fixture contracts and the local DEX on one chain, from the first test account (the
+// pools' liquidity from the liquidity account).
+import { type Address, getAddress, type Hex, parseGwei, toHex } from 'viem';
 
 import { CHAINS } from './chains';
 import type { CompiledContracts, CompiledContract } from './compile';
 import { FIXTURE_TOKENS, type FixtureSymbol, HOLDER_COUNT, LIQUIDITY_ACCOUNT } from './fixtures';
+import {
+  dexManifest,
+  placeDex,
+  placeWrappedNative,
+  poolToken,
+  queueDexContracts,
+  queuePools,
+  wrappedDeposit,
+  wrappedNativeToken,
+} from './dex';
 import type { ManifestChain, ManifestToken } from './manifest';
 import {
   COLLECTION_BASE_URI,
@@ -17,6 +28,9 @@ import type { Rpc } from './rpc';
 import { TxBatch } from './tx-batch';
 
 const DEPLOY_GAS = 3_000_000n;
+/** Anvil's first base fee. */
+const INITIAL_BASE_FEE = parseGwei('1');
+const SETUP_BLOCK_GAS_LIMIT = 2_000_000_000n;
 
 export interface TestAccounts {
   readonly deployer: Address;
@@ -39,6 +53,7 @@ function contract(contracts: CompiledContracts, name: string): CompiledContract 
   return found;
 }
 
+/** Deploys the fixtures and the DEX on one chain; answers what went where. */
 export async function deployFixtures(
   rpc: Rpc,
   chainId: ChainId,
@@ -46,32 +61,38 @@ export async function deployFixtures(
   accounts: TestAccounts,
 ): Promise<ManifestChain> {
   const { deployer, holders, liquidityProvider } = accounts;
+  const facts = CHAINS[chainId];
+  const wrapped = wrappedNativeToken(facts);
+  const latest = await rpc.call<{ gasLimit: Hex }>('eth_getBlockByNumber', ['latest', false]);
+  const blockGasLimit = BigInt(latest.gasLimit);
+
+  // Every set-up transaction declares its gas; blocks that fit them all keep the batches in few blocks.
+  await rpc.call('evm_setBlockGasLimit', [toHex(SETUP_BLOCK_GAS_LIMIT)]);
   const batch = await TxBatch.open(rpc, [deployer]);
-  const token = contract(contracts, 'FixtureToken');
   const tokens = {} as Record<FixtureSymbol, ManifestToken>;
   for (const spec of FIXTURE_TOKENS) {
     const unit = 10n ** BigInt(spec.decimals);
-    const address = batch.deploy(
-      `token ${spec.symbol}`,
-      deployer,
-      token,
-      [
-        spec.name,
-        spec.symbol,
-        spec.decimals,
-        holders,
-        spec.amountEach * unit,
-        liquidityProvider,
-        spec.reserve * unit,
-      ],
-      DEPLOY_GAS,
-    );
+    const args = [
+      spec.name,
+      spec.symbol,
+      spec.decimals,
+      holders,
+      spec.amountEach * unit,
+      liquidityProvider,
+      spec.reserve * unit,
+    ];
     tokens[spec.symbol] = {
-      address,
+      address: batch.deploy(
+        `token ${spec.symbol}`,
+        deployer,
+        contract(contracts, spec.contract),
+        args,
+        DEPLOY_GAS,
+      ),
       name: spec.name,
       symbol: spec.symbol,
       decimals: spec.decimals,
-      coinId: spec.coinId,
+      ...(spec.coinId === undefined ? {} : { coinId: spec.coinId }),
     };
   }
   const owners = holders.slice(0, 2);
@@ -82,8 +103,24 @@ export async function deployFixtures(
     [COLLECTION_NAME, COLLECTION_SYMBOL, COLLECTION_BASE_URI, owners, BigInt(TOKENS_PER_OWNER)],
     DEPLOY_GAS,
   );
-  await batch.send();
-  const facts = CHAINS[chainId];
+  const dexContracts = queueDexContracts(batch, deployer, wrapped.address);
+  const pooled = Object.values(tokens).map(poolToken);
+  await Promise.all([
+    batch.send(),
+    placeWrappedNative(rpc, facts, accounts, wrappedDeposit(poolToken(wrapped), pooled)),
+  ]);
+  await placeDex(rpc, dexContracts);
+
+  const liquidity = await TxBatch.open(rpc, [liquidityProvider]);
+  const pairs = queuePools(liquidity, accounts, dexContracts.v2Factory, poolToken(wrapped), pooled);
+  await liquidity.send();
+  // Then the chain starts its own life with anvil's usual block gas limit and base fee.
+  await rpc.batch([
+    { method: 'evm_setBlockGasLimit', params: [toHex(blockGasLimit)] },
+    { method: 'anvil_setNextBlockBaseFeePerGas', params: [toHex(INITIAL_BASE_FEE)] },
+  ]);
+  await rpc.call('evm_mine');
+
   return {
     chainId,
     name: facts.name,
@@ -102,5 +139,6 @@ export async function deployFixtures(
         }),
       ),
     },
+    dex: dexManifest(dexContracts, wrapped, pairs),
   };
 }

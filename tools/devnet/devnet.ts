@@ -14,6 +14,7 @@ import { endLeftoverNodes, forgetDevnet, recordDevnet, runningDevnetPid } from '
 import { CHAIN_IDS, CHAIN_PORTS, type ChainId, DEVNET_HOST, SERVICES_PORT } from './ports';
 import { Rpc } from './rpc';
 import { ServicesServer } from './server';
+import { UNISWAP } from './uniswap';
 
 export interface RunningDevnet {
   readonly manifest: DevnetManifest;
@@ -92,7 +93,9 @@ export async function startDevnet(): Promise<RunningDevnet> {
       liquidityProvider: accounts.liquidityProvider,
       chains,
     };
-    const names = functionNames(Object.values(contracts).map((contract) => contract.abi));
+    const names = functionNames(
+      [...Object.values(contracts), ...Object.values(UNISWAP)].map((contract) => contract.abi),
+    );
     const indexes = new Map<ChainId, ChainIndex>(
       nodes.map((node) => [node.chainId, new ChainIndex(new Rpc(node.url), names)]),
     );

@@ -5,13 +5,14 @@ export interface FixtureTokenSpec {
   readonly symbol: FixtureSymbol;
   readonly name: string;
   readonly decimals: number;
-  /** Price-API id, the one the app's coin catalogue gives this symbol. */
-  readonly coinId: string;
+  /** Price-API id, the one the app's coin catalogue gives this symbol; none for a token without a price. */
+  readonly coinId?: string;
+  readonly contract: 'FixtureToken' | 'NoApproveToken';
   readonly amountEach: bigint;
   readonly reserve: bigint;
 }
 
-export type FixtureSymbol = 'DAI' | 'USDC' | 'WBTC' | 'ETH';
+export type FixtureSymbol = 'DAI' | 'USDC' | 'WBTC' | 'ETH' | 'NOAP';
 
 export const FIXTURE_TOKENS: readonly FixtureTokenSpec[] = [
   {
@@ -19,6 +20,7 @@ export const FIXTURE_TOKENS: readonly FixtureTokenSpec[] = [
     name: 'Dai Stablecoin',
     decimals: 18,
     coinId: 'dai',
+    contract: 'FixtureToken',
     amountEach: 1_000_000n,
     reserve: 100_000_000n,
   },
@@ -27,6 +29,7 @@ export const FIXTURE_TOKENS: readonly FixtureTokenSpec[] = [
     name: 'USD Coin',
     decimals: 6,
     coinId: 'usd-coin',
+    contract: 'FixtureToken',
     amountEach: 1_000_000n,
     reserve: 100_000_000n,
   },
@@ -35,6 +38,7 @@ export const FIXTURE_TOKENS: readonly FixtureTokenSpec[] = [
     name: 'Wrapped BTC',
     decimals: 8,
     coinId: 'wrapped-bitcoin',
+    contract: 'FixtureToken',
     amountEach: 100n,
     reserve: 10_000n,
   },
@@ -43,8 +47,18 @@ export const FIXTURE_TOKENS: readonly FixtureTokenSpec[] = [
     name: 'Bridged Ether',
     decimals: 18,
     coinId: 'ethereum',
+    contract: 'FixtureToken',
     amountEach: 1_000n,
     reserve: 100_000n,
+  },
+  // approve reverts: the failure road of a swap
+  {
+    symbol: 'NOAP',
+    name: 'No-Approve Token',
+    decimals: 18,
+    contract: 'NoApproveToken',
+    amountEach: 1_000_000n,
+    reserve: 100_000_000n,
   },
 ];
 

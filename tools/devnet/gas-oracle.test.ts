@@ -15,16 +15,18 @@ async function oracle(): Promise<GasOracleResult> {
 describe('gas oracle', () => {
   test("follows chain 1's base fee, with the three tips on top", async () => {
     const { publicClient, testClient } = devnetClients(1, 0);
+    // Another test may mine a block in between, which takes the base fee; then try again.
     let result: GasOracleResult | undefined;
-    let mined = -1n;
-    // Another test may mine a block in between; then try again.
-    for (let attempt = 0; attempt < 5 && result?.LastBlock !== mined.toString(); attempt++) {
+    let mined = '';
+    for (let attempt = 0; attempt < 5; attempt++) {
       await testClient.setNextBlockBaseFeePerGas({ baseFeePerGas: BASE_FEE });
       await testClient.mine({ blocks: 1 });
-      mined = await publicClient.getBlockNumber();
+      const block = await publicClient.getBlock({ blockTag: 'latest' });
+      mined = block.number.toString();
       result = await oracle();
+      if (block.baseFeePerGas === BASE_FEE && result.LastBlock === mined) break;
     }
-    expect(result).toMatchObject({ LastBlock: mined.toString(), suggestBaseFee: '1.234567891' });
+    expect(result).toMatchObject({ LastBlock: mined, suggestBaseFee: '1.234567891' });
     expect(result).toMatchObject({
       SafeGasPrice: formatGwei(BASE_FEE + GAS_TIPS.safe),
       ProposeGasPrice: formatGwei(BASE_FEE + GAS_TIPS.propose),

@@ -14,7 +14,8 @@ export interface ManifestToken {
   readonly name: string;
   readonly symbol: string;
   readonly decimals: number;
-  readonly coinId: string;
+  /** The price API's id; absent for a token without a price. */
+  readonly coinId?: string;
 }
 
 export interface ManifestCollection {
@@ -30,6 +31,25 @@ export interface ManifestCollection {
   }[];
 }
 
+export interface ManifestPair {
+  readonly symbols: readonly [string, string];
+  readonly v2Pair: Address;
+  /** The pair's V3 pool of the fee tier the app asks for (created, not initialised). */
+  readonly v3Pool: Address;
+}
+
+export interface ManifestDex {
+  /** WETH9's code at the network's wrapped-native address. */
+  readonly wrappedNative: ManifestToken;
+  readonly v2Factory: Address;
+  /** Router02 at the app's fixed address, built with `v2Factory` and the wrapped native coin. */
+  readonly router: Address;
+  readonly v3Factory: Address;
+  readonly v3Fee: number;
+  /** Every two of the wrapped native coin and the fixture tokens. */
+  readonly pairs: readonly ManifestPair[];
+}
+
 export interface ManifestChain {
   readonly chainId: number;
   readonly name: string;
@@ -37,6 +57,7 @@ export interface ManifestChain {
   readonly nativeSymbol: string;
   readonly tokens: Readonly<Record<FixtureSymbol, ManifestToken>>;
   readonly collection: ManifestCollection;
+  readonly dex: ManifestDex;
 }
 
 export interface DevnetManifest {

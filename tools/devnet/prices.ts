@@ -111,6 +111,12 @@ export const SUPPORTED_VS_CURRENCIES: readonly string[] = Object.keys(RATES);
 
 const PRICE_DATE = '2024-01-01T00:00:00.000Z';
 
+/** The coin's US-dollar price in millionths of a dollar, for sizing pools; undefined when unknown. */
+export function usdMicros(coinId: string): bigint | undefined {
+  const coin = COINS.find((entry) => entry.id === coinId);
+  return coin === undefined ? undefined : BigInt(Math.round(coin.usd * 1e6));
+}
+
 export function coinImageUrl(coinId: string): string | undefined {
   const coin = COINS.find((entry) => entry.id === coinId);
   return coin === undefined ? undefined : `${serviceUrls.coinImageHost}${coin.image}`;

@@ -266,7 +266,7 @@ describe('token list', () => {
       keywords: expect.any(Array),
     });
     for (const chain of Object.values(manifest.chains)) {
-      for (const token of Object.values(chain.tokens)) {
+      for (const token of [chain.dex.wrappedNative, ...Object.values(chain.tokens)]) {
         expect(body.tokens).toContainEqual(
           expect.objectContaining({
             chainId: chain.chainId,
@@ -277,6 +277,9 @@ describe('token list', () => {
         );
       }
     }
+    const noPrice = body.tokens.find((token) => token.symbol === 'NOAP');
+    expect(noPrice).toBeDefined();
+    expect(noPrice).not.toHaveProperty('logoURI');
   });
 });
 

@@ -39,8 +39,8 @@ export function devnetClients(chainId: ChainId, accountIndex: number) {
   const account = mnemonicToAccount(TEST_MNEMONIC, { addressIndex: accountIndex });
   return {
     account,
-    publicClient: createPublicClient({ chain, transport }),
-    walletClient: createWalletClient({ chain, transport, account }),
+    publicClient: createPublicClient({ chain, transport, pollingInterval: 20 }),
+    walletClient: createWalletClient({ chain, transport, account, pollingInterval: 20 }),
     testClient: createTestClient({ chain, transport, mode: 'anvil' }),
   };
 }

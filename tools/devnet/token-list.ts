@@ -1,4 +1,5 @@
-// The token-list document (Uniswap's token-list format) naming the fixture tokens of every chain.
+// The token-list document (Uniswap's token-list format) naming, for every chain, its wrapped native
+// coin and the fixture tokens.
 import type { DevnetManifest } from './manifest';
 import { coinImageUrl } from './prices';
 import { serviceUrls } from './ports';
@@ -25,8 +26,8 @@ export interface TokenListDocument {
 export function tokenListDocument(manifest: DevnetManifest): TokenListDocument {
   const tokens: TokenListEntry[] = [];
   for (const chain of Object.values(manifest.chains)) {
-    for (const token of Object.values(chain.tokens)) {
-      const logo = coinImageUrl(token.coinId);
+    for (const token of [chain.dex.wrappedNative, ...Object.values(chain.tokens)]) {
+      const logo = token.coinId === undefined ? undefined : coinImageUrl(token.coinId);
       tokens.push({
         chainId: chain.chainId,
         address: token.address,

@@ -9,11 +9,15 @@ import {
   getAddress,
   getContractAddress,
   type Hex,
+  parseGwei,
   toHex,
 } from 'viem';
 
 import type { CompiledContract } from './compile';
 import type { Rpc } from './rpc';
+
+// A fee cap far above any base fee the set-up reaches, so no set-up transaction is priced out.
+const FEES = { maxFeePerGas: toHex(parseGwei('100')), maxPriorityFeePerGas: toHex(parseGwei('1')) };
 
 interface PendingTx {
   readonly label: string;
@@ -55,7 +59,10 @@ export class TxBatch {
     fields: Record<string, string>,
     gas: bigint,
   ): void {
-    this.pending.push({ label, request: { from, nonce: toHex(nonce), gas: toHex(gas), ...fields } });
+    this.pending.push({
+      label,
+      request: { from, nonce: toHex(nonce), gas: toHex(gas), ...FEES, ...fields },
+    });
   }
 
   /** Queues a contract creation; answers the address it will have. */
@@ -87,22 +94,36 @@ export class TxBatch {
     this.add(label, from, this.nextNonce(from), { to, data, value: toHex(value) }, gas);
   }
 
-  /** Sends everything queued and waits until every transaction is mined and succeeded. */
+  /**
+   * Sends everything queued and mines it, then checks that every transaction succeeded. Mining
+   * is paused while the batch arrives: the node takes a batch's calls in parallel, and with
+   * mining on, a transaction that arrives ahead of its nonce can stay queued for good.
+   */
   async send(): Promise<void> {
     const txs = this.pending.splice(0);
-    const hashes = await this.rpc.batch<Hex>(
-      txs.map((tx) => ({ method: 'eth_sendTransaction', params: [tx.request] })),
-    );
+    await this.rpc.call('evm_setAutomine', [false]);
     let receipts: (Receipt | null)[] = [];
-    for (let attempt = 0; attempt < 400; attempt++) {
-      receipts = await this.rpc.batch<Receipt | null>(
-        hashes.map((hash) => ({ method: 'eth_getTransactionReceipt', params: [hash] })),
+    try {
+      const hashes = await this.rpc.batch<Hex>(
+        txs.map((tx) => ({ method: 'eth_sendTransaction', params: [tx.request] })),
       );
-      if (receipts.every((receipt) => receipt !== null)) break;
-      await new Promise((wake) => setTimeout(wake, 10));
+      for (let block = 0; block < 10; block++) {
+        await this.rpc.call('evm_mine');
+        receipts = await this.rpc.batch<Receipt | null>(
+          hashes.map((hash) => ({ method: 'eth_getTransactionReceipt', params: [hash] })),
+        );
+        if (receipts.every((receipt) => receipt !== null)) break;
+      }
+    } finally {
+      await this.rpc.call('evm_setAutomine', [true]);
     }
-    const failed = txs.filter((_, index) => receipts[index]?.status !== '0x1').map((tx) => tx.label);
-    if (failed.length > 0)
+    const failed = txs.flatMap((tx, index) => {
+      const receipt = receipts[index];
+      if (receipt === null || receipt === undefined) return [`${tx.label} (not mined)`];
+      return receipt.status === '0x1' ? [] : [`${tx.label} (reverted)`];
+    });
+    if (failed.length > 0) {
       throw new Error(`Devnet set-up transactions failed on ${this.rpc.url}: ${failed.join(', ')}`);
+    }
   }
 }
