@@ -267,12 +267,12 @@ describe('an NFT send', () => {
         args: [wallet.address, recipient, BigInt(collectible.tokenId)],
       }),
     });
-    expect(await nftOwner(polygon, chain.collection.address, BigInt(collectible.tokenId))).toBe(recipient);
     expect(await recorder.receiptNotice(hash)).toEqual({
       kind: 'success',
       title: 'Success',
       message: `Transaction with ${hash} was successful.`,
     });
+    expect(await nftOwner(polygon, chain.collection.address, BigInt(collectible.tokenId))).toBe(recipient);
     expect(stores.box.get(keyOf(wallet.address))).toEqual([]);
     expect(stores.box.get(RECENT_TRANSACTION_ADDRESS_KEY)).toBeUndefined();
   });

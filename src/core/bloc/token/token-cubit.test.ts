@@ -333,13 +333,13 @@ describe('a token send', () => {
         chainId: 1,
         input: encodeFunctionData({ abi: erc20Abi, functionName: 'transfer', args: [recipient, units] }),
       });
-      expect(await tokenBalance(mainnet, token.tokenAddress as Address, recipient)).toBe(units);
-      expect(await tokenBalance(mainnet, token.tokenAddress as Address, wallet.address)).toBe(before - units);
       expect(await recorder.receiptNotice(hash)).toEqual({
         kind: 'success',
         title: 'Success',
         message: `Transaction with ${hash} was successful.`,
       });
+      expect(await tokenBalance(mainnet, token.tokenAddress as Address, recipient)).toBe(units);
+      expect(await tokenBalance(mainnet, token.tokenAddress as Address, wallet.address)).toBe(before - units);
       expect(stores.box.get(RECENT_TRANSACTION_ADDRESS_KEY)).toEqual([typed]);
     },
   );
@@ -459,9 +459,13 @@ describe('a swap', () => {
     return amounts[1] ?? 0n;
   }
 
-  /** The transactions the account sent in the blocks after `fromBlock`, in nonce order. */
+  /** The transactions the account sent in the blocks after `fromBlock`, in nonce order, once mined. */
   async function sentSince(network: Network, fromBlock: bigint) {
     const client = clientOf(network);
+    const count = (blockTag: 'latest' | 'pending') =>
+      client.getTransactionCount({ address: swapper.address, blockTag });
+    while ((await count('latest')) < (await count('pending')))
+      await new Promise((wake) => setTimeout(wake, 10));
     const latest = await client.getBlockNumber();
     const sent = [];
     for (let number = fromBlock + 1n; number <= latest; number++) {

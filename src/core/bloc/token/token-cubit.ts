@@ -258,6 +258,7 @@ export class TokenCubit extends Cubit<TokenState> {
   ): Promise<void> {
     try {
       const { privateKey } = state.wallet;
+      const own = addressOfPrivateKey(privateKey);
       const router = UNISWAP_V2_ROUTER_ADDRESS;
       const approvalToken = parseAddress(
         kind === 'ETH2TOKEN' ? state.network.wrappedNativeAddress : tokenFromAddress,
@@ -275,7 +276,7 @@ export class TokenCubit extends Cubit<TokenState> {
       const chainId = await client.getChainId();
       const gasPrice = await client.getGasPrice();
       const gas = await client.estimateGas({
-        account: addressOfPrivateKey(privateKey),
+        account: own,
         to: approvalToken,
         data: approval,
       });
@@ -304,8 +305,7 @@ export class TokenCubit extends Cubit<TokenState> {
       });
       devLog(hash);
       showTransactionStatus(hash, client);
-      const key = this.getTokenStorageKey(addressOfPrivateKey(privateKey), state.network);
-      this.emit(new TokenTransfered(this.stored(key)));
+      this.emit(new TokenTransfered(this.stored(this.getTokenStorageKey(own, state.network))));
     } catch (error) {
       this.fail(error);
     }
