@@ -1,5 +1,5 @@
 import { openApp, type AppSession } from './support/app';
-import { START_SCREEN } from '../src/ui/start/test-ids';
+import { ONBOARD_SCREEN } from '../src/ui/onboard/test-ids';
 
 describe('the browser build', () => {
   let app: AppSession;
@@ -10,7 +10,7 @@ describe('the browser build', () => {
   afterAll(() => app.close());
 
   test('renders its first screen with no console error', async () => {
-    await app.page.getByTestId(START_SCREEN).waitFor();
+    await app.page.getByTestId(ONBOARD_SCREEN).waitFor();
     expect(await app.page.title()).toBe('Talvane Wallet');
     expect(app.errors).toEqual([]);
   });

@@ -1,5 +1,7 @@
+import { CollectibleCubit } from '../../core/bloc/collectible/collectible-cubit';
 import { CreateWalletCubit } from '../../core/bloc/create-wallet/create-wallet-cubit';
 import { PreferenceCubit } from '../../core/bloc/preference/preference-cubit';
+import { TokenCubit } from '../../core/bloc/token/token-cubit';
 import { WalletCubit } from '../../core/bloc/wallet/wallet-cubit';
 import type { Box } from '../../core/box';
 import type { CubitRegistry } from '../../core/cubit';
@@ -23,5 +25,6 @@ export function registerHolders(registry: CubitRegistry, deps: HolderDependencie
   registry.register(WalletCubit, () => new WalletCubit({ secureStorage, random, box }));
   registry.register(PreferenceCubit, () => new PreferenceCubit(box));
   registry.register(LocaleCubit, () => new LocaleCubit(languageCode, box));
-  // TokenCubit(box) and CollectibleCubit(box) are registered here, in that order, once they exist.
+  registry.register(TokenCubit, () => new TokenCubit(box));
+  registry.register(CollectibleCubit, () => new CollectibleCubit(box));
 }

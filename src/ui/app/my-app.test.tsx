@@ -1,8 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { CollectibleCubit } from '../../core/bloc/collectible/collectible-cubit';
 import { CreateWalletCubit } from '../../core/bloc/create-wallet/create-wallet-cubit';
 import { PreferenceCubit } from '../../core/bloc/preference/preference-cubit';
+import { TokenCubit } from '../../core/bloc/token/token-cubit';
 import { WalletCubit } from '../../core/bloc/wallet/wallet-cubit';
 import { CubitRegistry } from '../../core/cubit';
 import { LocaleCubit } from '../../core/locale_provider/locale-cubit';
@@ -55,11 +57,8 @@ afterEach(() => stores.remove());
 describe('the app shell', () => {
   test('opens on the home chosen at start-up and creates no holder before a screen needs it', async () => {
     await screen.findByTestId(ONBOARD_SCREEN);
-    expect([CreateWalletCubit, WalletCubit, PreferenceCubit].map((key) => registry.isCreated(key))).toEqual([
-      false,
-      false,
-      false,
-    ]);
+    const others = [CreateWalletCubit, WalletCubit, PreferenceCubit, TokenCubit, CollectibleCubit];
+    expect(others.map((key) => registry.isCreated(key))).toEqual(others.map(() => false));
     expect(registry.isCreated(LocaleCubit)).toBe(true);
   });
 

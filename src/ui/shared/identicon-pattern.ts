@@ -1,8 +1,9 @@
-/** One square of an identicon, in a 100 by 100 picture, turned about the picture's centre. */
+/** One square of an identicon in a 100 by 100 picture: its centre, side and turn about its centre. */
 export interface IdenticonSquare {
   readonly color: string;
-  readonly x: number;
-  readonly y: number;
+  readonly centreX: number;
+  readonly centreY: number;
+  readonly side: number;
   readonly rotation: number;
 }
 
@@ -37,21 +38,22 @@ function hsl(hue: number, saturation: number, lightness: number): string {
 }
 
 /**
- * The picture of an address: a coloured disc crossed by three turned squares whose colours
+ * The picture of an address: a coloured disc with three turned squares on it whose colours
  * walk around the colour wheel from one seeded hue. Equal seeds give equal pictures.
  */
 export function identiconPattern(address: string): IdenticonPattern {
   const next = randomFrom(identiconSeed(address));
   const baseHue = next() * 360;
   const step = 35 + next() * 50;
-  const background = hsl(baseHue, 65 + next() * 20, 48 + next() * 10);
+  const background = hsl(baseHue, 55 + next() * 20, 52 + next() * 10);
   const squares: IdenticonSquare[] = [];
   for (let i = 1; i <= SQUARES; i++) {
     squares.push({
-      color: hsl(baseHue + step * i, 60 + next() * 25, 42 + next() * 20),
-      x: (next() - 0.5) * 70,
-      y: (next() - 0.5) * 70,
-      rotation: next() * 360,
+      color: hsl(baseHue + step * i, 50 + next() * 25, 45 + next() * 20),
+      centreX: 15 + next() * 70,
+      centreY: 15 + next() * 70,
+      side: 45 + next() * 30,
+      rotation: next() * 90,
     });
   }
   return { background, squares };

@@ -17,12 +17,12 @@ export function Identicon({ address, diameter }: { address: string; diameter: nu
         {pattern.squares.map((square, index) => (
           <Rect
             key={index}
-            x={square.x}
-            y={square.y}
-            width={100}
-            height={100}
+            x={square.centreX - square.side / 2}
+            y={square.centreY - square.side / 2}
+            width={square.side}
+            height={square.side}
             fill={square.color}
-            transform={`rotate(${square.rotation.toFixed(2)} 50 50)`}
+            transform={`rotate(${square.rotation.toFixed(2)} ${square.centreX} ${square.centreY})`}
           />
         ))}
       </G>

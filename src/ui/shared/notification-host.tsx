@@ -46,7 +46,9 @@ export function NotificationHost({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  // It has no actions: taps reach what lies under it.
   bar: {
+    pointerEvents: 'none',
     position: 'absolute',
     left: 12,
     right: 12,

@@ -155,7 +155,9 @@ export function showRedSnackBar(messenger: Messenger, text: string, icon?: RedSn
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  // It has no actions: taps reach what lies under it.
   bar: {
+    pointerEvents: 'none',
     position: 'absolute',
     left: 0,
     right: 0,

@@ -19,9 +19,7 @@ export function WalletAppBar({ title, onBack }: { title: ReactNode; onBack: () =
       >
         <MaterialIcons name="arrow-back" size={24} color={colors.accent} />
       </Pressable>
-      <View style={styles.title} pointerEvents="box-none">
-        {title}
-      </View>
+      <View style={styles.title}>{title}</View>
     </View>
   );
 }
@@ -30,5 +28,5 @@ const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginLeft: 4, zIndex: 1 },
   pressed: { opacity: 0.6 },
-  title: { position: 'absolute', left: 56, right: 56, alignItems: 'center' },
+  title: { position: 'absolute', left: 56, right: 56, alignItems: 'center', pointerEvents: 'box-none' },
 });

@@ -1,0 +1,85 @@
+import { HOME_PASSWORD_GIVEN } from '../src/ui/home/test-ids';
+import {
+  LOGIN_PASSWORD_FIELD,
+  LOGIN_SCREEN,
+  OPEN_WALLET,
+  RESET_DIALOG,
+  RESET_ERASE,
+  RESET_WALLET,
+} from '../src/ui/login-screen/test-ids';
+import { CREATE_WALLET_SCREEN, ONBOARD_SCREEN, stepperCircle } from '../src/ui/onboard/test-ids';
+import { type AppSession, openApp } from './support/app';
+import { createWallet, expectAddressBarUntouched, unlockedAccountName } from './support/road';
+import { storedTexts } from './support/storage';
+
+const PASSWORD = 'correct horse 8';
+
+describe('creating a wallet, unlocking it again and resetting it', () => {
+  let app: AppSession;
+  let words: string[];
+  let historyLength: number;
+
+  beforeAll(async () => {
+    app = await openApp();
+    await app.page.getByTestId(ONBOARD_SCREEN).waitFor();
+    historyLength = await app.page.evaluate(() => history.length);
+  });
+  afterAll(() => app.close());
+
+  test('the three steps end in the unlocked "Account 1", opened with the password', async () => {
+    words = await createWallet(app.page, PASSWORD);
+    expect(new Set(words).size).toBe(12);
+    await expect(unlockedAccountName(app.page)).resolves.toBe('Account 1');
+    await expect(app.page.getByTestId(HOME_PASSWORD_GIVEN).textContent()).resolves.toBe(
+      'Opened with a password',
+    );
+    await expectAddressBarUntouched(app.page, historyLength);
+  });
+
+  test('the browser keeps no phrase, password or keystore readable', async () => {
+    const texts = (await storedTexts(app.page)).join('\n');
+    expect(texts).toContain('Account 1');
+    for (const secret of [
+      words.join(' '),
+      words.slice(0, 3).join(' '),
+      PASSWORD,
+      'ciphertext',
+      'kdfparams',
+    ]) {
+      expect(texts).not.toContain(secret);
+    }
+  });
+
+  test('after a reload the unlock screen refuses a wrong password and opens with the right one', async () => {
+    const { page } = app;
+    await page.reload();
+    await page.getByTestId(LOGIN_SCREEN).waitFor();
+    await page.getByTestId(LOGIN_PASSWORD_FIELD).fill('wrong password');
+    await page.getByTestId(OPEN_WALLET).click();
+    await page.getByText('Password incorrect, provider valid password').waitFor({ timeout: 30000 });
+    await expect(page.getByTestId(LOGIN_PASSWORD_FIELD).inputValue()).resolves.toBe('wrong password');
+
+    await page.getByTestId(LOGIN_PASSWORD_FIELD).fill(PASSWORD);
+    await page.getByTestId(OPEN_WALLET).click();
+    await expect(unlockedAccountName(page)).resolves.toBe('Account 1');
+    await page.getByTestId(LOGIN_SCREEN).waitFor({ state: 'detached' });
+  });
+
+  test('"Reset wallet" erases everything and opens wallet creation; the next start is the introduction', async () => {
+    const { page } = app;
+    await page.reload();
+    await page.getByTestId(RESET_WALLET).click();
+    await page.getByTestId(RESET_DIALOG).waitFor();
+    await page.getByTestId(RESET_ERASE).click();
+    await page.getByTestId(CREATE_WALLET_SCREEN).waitFor();
+    await expect(page.getByTestId(stepperCircle(1)).isVisible()).resolves.toBe(true);
+
+    const texts = (await storedTexts(page)).join('\n');
+    expect(texts).not.toContain('Account 1');
+    expect(texts).not.toMatch(/talvane-secure-storage\/values\//);
+
+    await page.reload();
+    await page.getByTestId(ONBOARD_SCREEN).waitFor();
+    expect(app.errors).toEqual([]);
+  });
+});
