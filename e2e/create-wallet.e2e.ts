@@ -3,6 +3,7 @@ import {
   LOGIN_PASSWORD_FIELD,
   LOGIN_SCREEN,
   OPEN_WALLET,
+  RESET_CANCEL,
   RESET_DIALOG,
   RESET_ERASE,
   RESET_WALLET,
@@ -58,6 +59,10 @@ describe('creating a wallet, unlocking it again and resetting it', () => {
     await page.getByTestId(OPEN_WALLET).click();
     await page.getByText('Password incorrect, provider valid password').waitFor({ timeout: 30000 });
     await expect(page.getByTestId(LOGIN_PASSWORD_FIELD).inputValue()).resolves.toBe('wrong password');
+    // The snack bar lies over "Reset wallet" and lets taps through to it.
+    await page.getByTestId(RESET_WALLET).click({ timeout: 2000 });
+    await page.getByTestId(RESET_CANCEL).click();
+    await page.getByTestId(RESET_DIALOG).waitFor({ state: 'detached' });
 
     await page.getByTestId(LOGIN_PASSWORD_FIELD).fill(PASSWORD);
     await page.getByTestId(OPEN_WALLET).click();
