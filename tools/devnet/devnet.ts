@@ -34,7 +34,7 @@ function portFree(port: number): Promise<boolean> {
 }
 
 /** Throws, naming every busy port, when any port of the devnet is taken. */
-export async function checkPorts(): Promise<void> {
+async function checkPorts(): Promise<void> {
   const wanted = [
     ...CHAIN_IDS.map((chainId) => ({ port: CHAIN_PORTS[chainId], what: `the node of chain ${chainId}` })),
     { port: SERVICES_PORT, what: 'the services server' },

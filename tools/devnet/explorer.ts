@@ -111,7 +111,6 @@ function topicAddress(topic: Hex): string {
 }
 
 export class ChainIndex {
-  private txs: IndexedTx[] = [];
   private transfers: IndexedTransfer[] = [];
   private txsByAddress = new Map<string, IndexedTx[]>();
   private transfersByAddress = new Map<string, IndexedTransfer[]>();
@@ -134,7 +133,6 @@ export class ChainIndex {
   }
 
   private clear(): void {
-    this.txs = [];
     this.transfers = [];
     this.txsByAddress = new Map();
     this.transfersByAddress = new Map();
@@ -194,7 +192,6 @@ export class ChainIndex {
         cumulativeGasUsed: big(receipt.cumulativeGasUsed),
         gasUsed: big(receipt.gasUsed),
       };
-      this.txs.push(tx);
       for (const address of new Set([tx.from, tx.to, tx.contractAddress])) {
         if (address !== '') push(this.txsByAddress, address, tx);
       }
@@ -222,10 +219,6 @@ export class ChainIndex {
     return this.txsByAddress.get(address.toLowerCase()) ?? [];
   }
 
-  transaction(hash: string): IndexedTx | undefined {
-    return this.txs.find((tx) => tx.hash === hash.toLowerCase());
-  }
-
   /** ERC-20 transfers touching the address and/or of the contract, in block order. */
   transfersOf(address: string | undefined, contract: string | undefined): readonly IndexedTransfer[] {
     const base =
@@ -233,10 +226,6 @@ export class ChainIndex {
     return contract === undefined
       ? base
       : base.filter((transfer) => transfer.contract === contract.toLowerCase());
-  }
-
-  get latestBlock(): bigint {
-    return this.latest;
   }
 
   tokenInfo(contract: string): Promise<TokenInfo> {

@@ -140,15 +140,15 @@ export class ServicesServer {
       return;
     }
     const routed = this.route(url);
+    const target = `${url.pathname}${url.search}`;
+    const fault = this.faults.take(routed.route, target);
     const entry = this.log.add({
       method: request.method ?? 'GET',
       route: routed.route,
       url: redactKey(url),
       ...this.keyCheck(routed, url),
+      ...(fault === undefined ? {} : { fault: fault.mode }),
     });
-    const target = `${url.pathname}${url.search}`;
-    const fault = this.faults.take(routed.route, target);
-    if (fault !== undefined) Object.assign(entry, { fault: fault.mode });
     if (fault?.mode === 'hang') {
       this.held.set(response, target);
       response.on('close', () => this.held.delete(response));
@@ -168,7 +168,16 @@ export class ServicesServer {
       this.held.delete(response);
       if (response.destroyed) return;
     }
-    const answer = await routed.handle();
+    let answer: Answer;
+    try {
+      answer = await routed.handle();
+    } catch (error) {
+      answer = {
+        status: 502,
+        type: 'text/plain; charset=utf-8',
+        body: `The local chain did not answer: ${error instanceof Error ? error.message : String(error)}`,
+      };
+    }
     this.finish(
       response,
       entry,
