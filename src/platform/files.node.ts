@@ -1,46 +1,67 @@
 import { randomBytes } from 'node:crypto';
 import {
-  type FileHandle,
-  access,
-  link,
-  mkdir,
-  open,
-  readFile,
-  rename,
-  unlink,
-  writeFile,
-} from 'node:fs/promises';
+  closeSync,
+  existsSync,
+  ftruncateSync,
+  linkSync,
+  mkdirSync,
+  openSync,
+  readFileSync,
+  renameSync,
+  unlinkSync,
+  writeFileSync,
+  writeSync,
+} from 'node:fs';
 import { join } from 'node:path';
 
 import type { AppendableFile, ByteDirectory, ByteFiles, FileLock } from './files.types';
 
+// Node's `fs`, for tests and tools. The calls are synchronous: each is a small operation on a
+// local file, and a round trip through the thread pool would cost more than the work itself.
+
 const LOCK_POLL_MS = 100;
 
-class NodeAppendableFile implements AppendableFile {
-  constructor(private readonly handle: FileHandle) {}
+const errorCode = (error: unknown) => (error as NodeJS.ErrnoException).code;
 
-  async append(bytes: Uint8Array): Promise<void> {
-    for (let offset = 0; offset < bytes.length;) {
-      const { bytesWritten } = await this.handle.write(bytes, offset, bytes.length - offset);
-      offset += bytesWritten;
-    }
-  }
-
-  truncate(length: number): Promise<void> {
-    return this.handle.truncate(length);
-  }
-
-  close(): Promise<void> {
-    return this.handle.close();
+/** Deletes a file; a missing one is no error. */
+function remove(path: string): void {
+  try {
+    unlinkSync(path);
+  } catch (error) {
+    if (errorCode(error) !== 'ENOENT') throw error;
   }
 }
 
-/** Deletes a file; a missing one is no error. */
-async function remove(path: string): Promise<void> {
+function readText(path: string): string {
   try {
-    await unlink(path);
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+    return readFileSync(path, 'utf8');
+  } catch {
+    return '';
+  }
+}
+
+class NodeAppendableFile implements AppendableFile {
+  private closed = false;
+
+  constructor(private readonly fd: number) {}
+
+  private ensureOpen(): void {
+    if (this.closed) throw new Error('The file is closed');
+  }
+
+  async append(bytes: Uint8Array): Promise<void> {
+    this.ensureOpen();
+    for (let offset = 0; offset < bytes.length;) offset += writeSync(this.fd, bytes, offset);
+  }
+
+  async truncate(length: number): Promise<void> {
+    this.ensureOpen();
+    ftruncateSync(this.fd, length);
+  }
+
+  async close(): Promise<void> {
+    if (!this.closed) closeSync(this.fd);
+    this.closed = true;
   }
 }
 
@@ -49,7 +70,7 @@ function isRunning(pid: number): boolean {
     process.kill(pid, 0);
     return true;
   } catch (error) {
-    return (error as NodeJS.ErrnoException).code === 'EPERM';
+    return errorCode(error) === 'EPERM';
   }
 }
 
@@ -61,28 +82,28 @@ function isRunning(pid: number): boolean {
 async function takeLock(path: string): Promise<FileLock> {
   const content = `${process.pid} ${randomBytes(8).toString('hex')}`;
   const draft = `${path}.${process.pid}`;
-  await writeFile(draft, content);
+  writeFileSync(draft, content);
   try {
     for (;;) {
       try {
-        await link(draft, path); // fails when the lock file exists, and never shows it half written
+        linkSync(draft, path); // fails when the lock file exists, and never shows it half written
         break;
       } catch (error) {
-        if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+        if (errorCode(error) !== 'EEXIST') throw error;
       }
-      const holder = Number.parseInt(await readFile(path, 'utf8').catch(() => ''), 10);
+      const holder = Number.parseInt(readText(path), 10);
       if (holder > 0 && holder !== process.pid && isRunning(holder)) {
         await new Promise((resolve) => setTimeout(resolve, LOCK_POLL_MS));
       } else {
-        await remove(path);
+        remove(path);
       }
     }
   } finally {
-    await remove(draft);
+    remove(draft);
   }
   return {
     async release() {
-      if ((await readFile(path, 'utf8').catch(() => '')) === content) await remove(path);
+      if (readText(path) === content) remove(path);
     },
   };
 }
@@ -91,27 +112,24 @@ class NodeDirectory implements ByteDirectory {
   constructor(private readonly path: string) {}
 
   async exists(name: string): Promise<boolean> {
-    return access(join(this.path, name)).then(
-      () => true,
-      () => false,
-    );
+    return existsSync(join(this.path, name));
   }
 
   async readAll(name: string): Promise<Uint8Array> {
-    const content = await readFile(join(this.path, name));
+    const content = readFileSync(join(this.path, name));
     return new Uint8Array(content.buffer, content.byteOffset, content.byteLength);
   }
 
   async openForAppend(name: string): Promise<AppendableFile> {
-    return new NodeAppendableFile(await open(join(this.path, name), 'a'));
+    return new NodeAppendableFile(openSync(join(this.path, name), 'a'));
   }
 
-  rename(from: string, to: string): Promise<void> {
-    return rename(join(this.path, from), join(this.path, to));
+  async rename(from: string, to: string): Promise<void> {
+    renameSync(join(this.path, from), join(this.path, to));
   }
 
-  delete(name: string): Promise<void> {
-    return remove(join(this.path, name));
+  async delete(name: string): Promise<void> {
+    remove(join(this.path, name));
   }
 
   lock(name: string): Promise<FileLock> {
@@ -119,10 +137,9 @@ class NodeDirectory implements ByteDirectory {
   }
 }
 
-/** Files through Node's `fs`, for tests and tools. */
 export const byteFiles: ByteFiles = {
   async directory(path) {
-    await mkdir(path, { recursive: true });
+    mkdirSync(path, { recursive: true });
     return new NodeDirectory(path);
   },
 };

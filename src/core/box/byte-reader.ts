@@ -1,5 +1,22 @@
 import { notEnoughBytes } from './box-error';
-import { decodeUtf8 } from './utf8';
+
+// Strict UTF-8: malformed bytes are an error, never a replacement character, and a leading
+// byte-order mark is kept as text.
+const strictDecoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+// ASCII texts up to this length (keys, addresses, symbols) are built here from char codes, in
+// one reused array per length: no view to allocate and no call into the decoder, which takes
+// longer texts and everything that is not ASCII.
+const SHORT_TEXT = 64;
+const charCodes = Array.from({ length: SHORT_TEXT + 1 }, (_, length) => new Array<number>(length).fill(0));
+
+function decodeStrict(bytes: Uint8Array): string {
+  try {
+    return strictDecoder.decode(bytes);
+  } catch {
+    throw new TypeError('Malformed UTF-8 text.');
+  }
+}
 
 /** Reads little-endian values from `bytes[position, limit)`; reading past the limit fails. */
 export class ByteReader {
@@ -43,6 +60,16 @@ export class ByteReader {
 
   readUtf8(count: number): string {
     const at = this.take(count);
-    return decodeUtf8(this.bytes, at, at + count);
+    const bytes = this.bytes;
+    if (count <= SHORT_TEXT) {
+      const codes = charCodes[count]!;
+      for (let i = 0; i < count; i++) {
+        const byte = bytes[at + i]!;
+        if (byte >= 0x80) return decodeStrict(bytes.subarray(at, at + count));
+        codes[i] = byte;
+      }
+      return String.fromCharCode.apply(null, codes);
+    }
+    return decodeStrict(bytes.subarray(at, at + count));
   }
 }

@@ -1,4 +1,4 @@
-import { encodeUtf8Into } from './utf8';
+const encoder = new TextEncoder();
 
 const INITIAL_CAPACITY = 4096;
 
@@ -57,12 +57,21 @@ export class ByteWriter {
     this.length += bytes.length;
   }
 
-  /** Writes the UTF-8 bytes of `text` and returns their number. */
+  /** Writes the UTF-8 bytes of `text` (ASCII here, the rest by the encoder) and returns their number. */
   writeUtf8(text: string): number {
-    this.reserve(text.length * 3);
-    const written = encodeUtf8Into(text, this.bytes, this.length);
-    this.length += written;
-    return written;
+    this.reserve(text.length * 3); // room for 3 bytes per UTF-16 unit
+    const start = this.length;
+    const bytes = this.bytes;
+    for (let i = 0; i < text.length; i++) {
+      const unit = text.charCodeAt(i);
+      if (unit >= 0x80) {
+        this.length = start + i + encoder.encodeInto(text.slice(i), bytes.subarray(start + i)).written;
+        return this.length - start;
+      }
+      bytes[start + i] = unit;
+    }
+    this.length = start + text.length;
+    return text.length;
   }
 
   /** The bytes written so far (a view, not a copy). */

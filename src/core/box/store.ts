@@ -50,8 +50,9 @@ export class BoxStore {
       let deadFrames = 0;
       const end = decodeFrames(bytes, this.codecs, {
         entry(key, value, offset, length) {
-          if (entries.has(key)) deadFrames++;
+          const keys = entries.size;
           entries.set(key, { value, offset, length });
+          if (entries.size === keys) deadFrames++;
         },
         deletion(key) {
           if (entries.delete(key)) deadFrames++;

@@ -3,7 +3,11 @@ import { ByteReader } from './byte-reader';
 import { ByteWriter } from './byte-writer';
 import { readKey, writeKey } from './key-codec';
 import type { CodecRegistry, RecordReader, RecordWriter } from './record-codec';
-import { BoolList, DoubleList, IntegerList, LinkList, TextList, ValueType as T } from './value-types';
+import { BoolList, DoubleList, IntegerList, LinkList, TextList, ValueType } from './value-types';
+
+// A module-level copy: read through an import binding, every use would be a property lookup
+// on the module in some bundlers, and this is the innermost loop of opening a box.
+const T = { ...ValueType };
 
 const MAX_SHORT_TEXT = 255;
 
@@ -253,8 +257,9 @@ export class ValueReader extends ByteReader implements RecordReader {
 
   private readList<E>(readElement: () => E): E[] {
     const count = this.readUint32();
-    const list: E[] = [];
-    for (let i = 0; i < count; i++) list.push(readElement());
+    // Every element takes a byte at least: a count beyond the bytes left is not allocated.
+    const list = count <= this.remaining ? new Array<E>(count) : [];
+    for (let i = 0; i < count; i++) list[i] = readElement();
     return list;
   }
 
