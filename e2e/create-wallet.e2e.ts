@@ -37,8 +37,15 @@ describe('creating a wallet, unlocking it again and resetting it', () => {
     await expectAddressBarUntouched(app.page, historyLength);
   });
 
-  test('the browser keeps no phrase, password or keystore readable', async () => {
-    const texts = (await storedTexts(app.page)).join('\n');
+  test('the keystore and the phrase are stored sealed; no phrase, password or keystore is readable', async () => {
+    const lines = await storedTexts(app.page);
+    expect(lines.map((line) => line.split(':')[0])).toEqual(
+      expect.arrayContaining([
+        'idb talvane-secure-storage/values/wallet',
+        'idb talvane-secure-storage/values/seed_phrase',
+      ]),
+    );
+    const texts = lines.join('\n');
     expect(texts).toContain('Account 1');
     for (const secret of [
       words.join(' '),
