@@ -74,8 +74,12 @@ async function main(): Promise<void> {
   }
 
   console.log(`JavaScript        raw ${kib(app.raw)}  gzip ${kib(app.gzip)}`);
-  console.log(`React + react-dom (CJS production) raw ${kib(reactOnly.raw)}  gzip ${kib(reactOnly.gzip)}  (baseline)`);
-  console.log(`ratio to baseline raw ${(app.raw / reactOnly.raw).toFixed(2)}x  gzip ${(app.gzip / reactOnly.gzip).toFixed(2)}x`);
+  console.log(
+    `React + react-dom (CJS production) raw ${kib(reactOnly.raw)}  gzip ${kib(reactOnly.gzip)}  (baseline)`,
+  );
+  console.log(
+    `ratio to baseline raw ${(app.raw / reactOnly.raw).toFixed(2)}x  gzip ${(app.gzip / reactOnly.gzip).toFixed(2)}x`,
+  );
   const first = median(firstScreen);
   const base = median(blank);
   console.log(`first screen      ${first.toFixed(0)} ms median of ${RUNS}`);
