@@ -24,8 +24,9 @@ module.exports = {
     },
     {
       name: 'src-never-imports-tools',
+      comment: 'tests may use the local environment helpers; the app never does',
       severity: 'error',
-      from: { path: '^src/' },
+      from: { path: '^src/', pathNot: '(\\.test\\.tsx?$|/testing/)' },
       to: { path: '^(tools|e2e|bench)/' },
     },
     { name: 'no-circular', severity: 'error', from: {}, to: { circular: true } },
