@@ -19,9 +19,10 @@ const FRAMES = 10_000;
 const FILE_KEYS = 2_500;
 const BOX_KEYS = 1_000;
 const PUTS = 1_000;
-const RUNS = 15;
+const RUNS = 21;
 
 const dir = mkdtempSync(join(tmpdir(), 'box-bench-'));
+const bigFile = join(dir, 'big.box');
 setDevLogSink(() => undefined);
 
 const address = (i: number) => '0x' + i.toString(16).padStart(40, '0');
@@ -34,98 +35,92 @@ const tokenList = (i: number) => [
     balanceInFiat: 0,
   }),
 ];
+const listKey = (i: number) => `TOKEN-${address(i % BOX_KEYS)}-Ethereum`;
 
-// The app never closes a box; neither does the benchmark, so every box opened stays reachable.
-const opened: Box[] = [];
-
-async function open(name: string): Promise<Box> {
-  const box = await store().openBox(name);
-  opened.push(box);
-  return box;
+/** A new store opens the box, as at a start of the app. */
+function open(name: string): Promise<Box> {
+  const store = new BoxStore(byteFiles, dir);
+  store.registerCodec(new TokenAdapter());
+  store.registerCodec(new CollectibleAdapter());
+  return store.openBox(name);
 }
 
-function store(): BoxStore {
-  const created = new BoxStore(byteFiles, dir);
-  created.registerCodec(new TokenAdapter());
-  created.registerCodec(new CollectibleAdapter());
-  return created;
+interface Timed {
+  prepare?: () => Promise<void>;
+  act: () => Promise<void> | void;
 }
 
-async function median(
-  runs: number,
-  act: () => Promise<void>,
-  prepare?: () => Promise<void>,
-): Promise<number> {
-  const times: number[] = [];
+/** Medians of each, the runs of all of them interleaved so that they meet the same machine. */
+async function medians(runs: number, cases: Timed[]): Promise<number[]> {
+  const times = cases.map((): number[] => []);
   for (let run = -1; run < runs; run++) {
-    await prepare?.();
-    const start = performance.now();
-    await act();
-    if (run >= 0) times.push(performance.now() - start); // run -1 warms up
+    for (const [i, { prepare, act }] of cases.entries()) {
+      await prepare?.();
+      const start = performance.now();
+      await act();
+      if (run >= 0) times[i]!.push(performance.now() - start); // run -1 warms up
+    }
   }
-  return times.sort((a, b) => a - b)[times.length >> 1]!;
+  return times.map((list) => list.sort((a, b) => a - b)[list.length >> 1]!);
 }
 
 async function main(): Promise<void> {
   // Every key written four times: 10,000 frames, three in four of them dead.
   const codecs = new CodecRegistry();
   codecs.register(new TokenAdapter());
-  codecs.register(new CollectibleAdapter());
-  const frames = Array.from({ length: FRAMES }, (_, i) =>
-    encodeFrame(`T${i % FILE_KEYS}`, tokenList(i), codecs),
+  const source = Buffer.concat(
+    Array.from({ length: FRAMES }, (_, i) => encodeFrame(`T${i % FILE_KEYS}`, tokenList(i), codecs)),
   );
-  const bigFile = join(dir, 'big.source');
-  writeFileSync(bigFile, Buffer.concat(frames));
-  const restoreBig = () => copyFileSync(bigFile, join(dir, 'big.box'));
-  restoreBig();
-
-  const floor = await median(RUNS, async () => {
-    crc32(readFileSync(join(dir, 'big.box')));
-  });
-  const opening = await median(RUNS, async () => {
-    await open('big');
-  });
+  writeFileSync(`${bigFile}.source`, source);
+  const restoreBig = async () => copyFileSync(`${bigFile}.source`, bigFile);
   let big: Box | undefined;
-  const compaction = await median(
-    RUNS,
-    async () => {
-      await big!.put('T0', tokenList(0)); // the put that triggers the compaction
+  const [floor, opening, compaction] = await medians(RUNS, [
+    { prepare: restoreBig, act: () => void crc32(readFileSync(bigFile)) },
+    { prepare: restoreBig, act: async () => void (await open('big')) },
+    {
+      prepare: async () => {
+        await restoreBig();
+        big = await open('big');
+      },
+      act: () => big!.put('T0', tokenList(0)), // 7,500 dead frames: this put compacts
     },
-    async () => {
-      restoreBig();
-      big = await open('big');
-    },
-  );
+  ]);
 
-  // 1,000 keys, then 1,000 rewrites of them, one awaited after the other.
+  // 1,000 keys, then 1,000 rewrites of them, each awaited before the next.
   const box = await open('puts');
-  for (let i = 0; i < BOX_KEYS; i++) await box.put(`TOKEN-${address(i)}-Ethereum`, tokenList(i));
-  const boxPuts = await median(5, async () => {
-    for (let i = 0; i < PUTS; i++)
-      await box.put(`TOKEN-${address((i * 7) % BOX_KEYS)}-Ethereum`, tokenList(i));
-  });
+  for (let i = 0; i < BOX_KEYS; i++) await box.put(listKey(i), tokenList(i));
   const json: Record<string, unknown> = {};
-  for (let i = 0; i < BOX_KEYS; i++)
-    json[`TOKEN-${address(i)}-Ethereum`] = tokenList(i).map((t) => t.toJson());
-  const jsonPath = join(dir, 'puts.json');
-  const jsonPuts = await median(5, async () => {
-    for (let i = 0; i < PUTS; i++) {
-      json[`TOKEN-${address((i * 7) % BOX_KEYS)}-Ethereum`] = tokenList(i).map((t) => t.toJson());
-      writeFileSync(jsonPath, JSON.stringify(json));
-    }
-  });
+  for (let i = 0; i < BOX_KEYS; i++) json[listKey(i)] = tokenList(i).map((t) => t.toJson());
+  const jsonFile = join(dir, 'puts.json');
+  const [boxPuts, jsonPuts] = await medians(5, [
+    {
+      act: async () => {
+        for (let i = 0; i < PUTS; i++) await box.put(listKey(i * 7), tokenList(i));
+      },
+    },
+    {
+      act: () => {
+        for (let i = 0; i < PUTS; i++) {
+          json[listKey(i * 7)] = tokenList(i).map((t) => t.toJson());
+          writeFileSync(jsonFile, JSON.stringify(json));
+        }
+      },
+    },
+  ]);
 
-  const size = (frames.reduce((sum, f) => sum + f.length, 0) / 1e6).toFixed(2);
   const ms = (value: number) => `${value.toFixed(2)} ms`.padStart(11);
-  console.log(`file of ${FRAMES} frames, ${size} MB, ${FILE_KEYS} keys; medians of ${RUNS} runs`);
+  const floorText = `floor (read + CRC-32) ${ms(floor!)}`;
   console.log(
-    `open        ${ms(opening)}   floor (read + CRC-32) ${ms(floor)}   ${(opening / floor).toFixed(2)}x the floor (goal <= 3)`,
+    `file of ${FRAMES} frames, ${(source.length / 1e6).toFixed(2)} MB, ${FILE_KEYS} keys; medians of ${RUNS} runs`,
   );
   console.log(
-    `compaction  ${ms(compaction)}   floor (read + CRC-32) ${ms(floor)}   ${(compaction / floor).toFixed(2)}x the floor (goal <= 3)`,
+    `open        ${ms(opening!)}   ${floorText}   ${(opening! / floor!).toFixed(2)}x the floor (goal <= 3)`,
   );
   console.log(
-    `${PUTS} puts   ${ms(boxPuts)}   JSON file rewrite     ${ms(jsonPuts)}   ${(jsonPuts / boxPuts).toFixed(1)}x faster (goal >= 20)`,
+    `compaction  ${ms(compaction!)}   ${floorText}   ${(compaction! / floor!).toFixed(2)}x the floor (goal <= 3)`,
+  );
+  console.log(
+    `${PUTS} puts   ${ms(boxPuts!)}   JSON file rewrite     ${ms(jsonPuts!)}   ${(jsonPuts! / boxPuts!).toFixed(1)}x faster (goal >= 20)`,
   );
 }
 
