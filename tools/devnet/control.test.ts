@@ -10,6 +10,10 @@ const marketsUrl = (tag: string) =>
 const gasOracleUrl = (tag: string) =>
   `${serviceUrls.explorerApi(1)}api?module=gastracker&action=gasoracle&tag=${tag}`;
 const tokenListUrl = (tag: string) => `${serviceUrls.tokenList}?tag=${tag}`;
+// Routes that the app's own tests have no reason to fault, for the requests here that must not
+// take a fault those tests set without a match.
+const helpUrl = (tag: string) => `${serviceUrls.pageHelp}?tag=${tag}`;
+const sendLinkUrl = (tag: string) => `${serviceUrls.sendLinkBase}/send/${tag}`;
 
 async function logOf(tag: string): Promise<LogEntry[]> {
   const log = await getJson<LogEntry[]>(`${serviceUrls.control}/log`);
@@ -28,13 +32,11 @@ async function untilHeld(tag: string): Promise<void> {
 describe('faults', () => {
   test('fail answers the status for the counted requests only, and only where the match fits', async () => {
     const tag = probe();
-    await controlPost('fault', { route: 'markets', match: tag, mode: 'fail', status: 503, count: 2 });
-    expect((await nodeFetch(marketsUrl(probe()))).status).toBe(200);
-    expect((await nodeFetch(marketsUrl(tag))).status).toBe(503);
-    expect((await nodeFetch(marketsUrl(tag))).status).toBe(503);
-    const after = await nodeFetch(marketsUrl(tag));
-    expect(after.status).toBe(200);
-    expect(await after.json()).toEqual([expect.objectContaining({ id: 'ethereum' })]);
+    await controlPost('fault', { route: 'maker', match: tag, mode: 'fail', status: 503, count: 2 });
+    expect((await nodeFetch(helpUrl(probe()))).status).toBe(200);
+    expect((await nodeFetch(helpUrl(tag))).status).toBe(503);
+    expect((await nodeFetch(helpUrl(tag))).status).toBe(503);
+    expect((await nodeFetch(helpUrl(tag))).status).toBe(200);
     expect((await logOf(tag)).map((entry) => [entry.status, entry.fault])).toEqual([
       [503, 'fail'],
       [503, 'fail'],
@@ -60,17 +62,15 @@ describe('faults', () => {
 
   test('hang holds the request until a reset, which also clears the fault', async () => {
     const tag = probe();
-    await controlPost('fault', { route: 'tokenlist', match: tag, mode: 'hang' });
-    const held = nodeFetch(tokenListUrl(tag)).then(
+    await controlPost('fault', { route: 'send-link', match: tag, mode: 'hang' });
+    const held = nodeFetch(sendLinkUrl(tag)).then(
       () => 'answered',
       () => 'closed',
     );
     await untilHeld(tag);
     await controlPost('reset', { match: tag });
     expect(await held).toBe('closed');
-    const response = await nodeFetch(tokenListUrl(tag));
-    expect(response.status).toBe(200);
-    expect(await response.json()).toMatchObject({ tokens: expect.any(Array) });
+    expect((await nodeFetch(sendLinkUrl(tag))).status).toBe(200);
   });
 
   const address = freshAddress();

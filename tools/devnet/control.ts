@@ -105,13 +105,15 @@ export class Faults {
     this.entries.push({ fault, left: fault.count ?? Infinity });
   }
 
-  /** The fault for this request, counting it: the latest one set whose route and match fit. */
+  /**
+   * The fault for this request, counting it: the latest one set for the route whose match the
+   * URL contains, else the latest one set for the route without a match.
+   */
   take(route: RouteName, url: string): Fault | undefined {
-    const entry = this.entries.findLast(
-      (candidate) =>
-        candidate.fault.route === route &&
-        (candidate.fault.match === undefined || url.includes(candidate.fault.match)),
-    );
+    const forRoute = this.entries.filter((candidate) => candidate.fault.route === route);
+    const entry =
+      forRoute.findLast(({ fault }) => fault.match !== undefined && url.includes(fault.match)) ??
+      forRoute.findLast(({ fault }) => fault.match === undefined);
     if (entry === undefined) return undefined;
     entry.left -= 1;
     if (entry.left <= 0) this.entries = this.entries.filter((candidate) => candidate !== entry);

@@ -1,7 +1,7 @@
 import { config } from '../../src/config';
 import { buildNetworks } from '../../src/core/core/networks';
 import { CHAIN_IDS, rpcUrl, serviceUrls } from './ports';
-import { freshAddress, getJson, nodeFetch } from './testing';
+import { freshAddress, getJson, nodeFetch, UNFAULTED } from './testing';
 
 const EXPLORERS = {
   1: config.explorer.ethereum,
@@ -66,7 +66,9 @@ describe("the app's network table on the devnet", () => {
           `&startblock=0&endblock=99999999&sort=asc&apikey=${network.explorerApiKey}`,
       );
       expect(list.message).toBe('No transactions found');
-      expect((await nodeFetch(`${network.addressExplorerUrl}${address}`)).status).toBe(200);
+      expect(
+        (await nodeFetch(`${network.addressExplorerUrl}${address}`, { headers: UNFAULTED })).status,
+      ).toBe(200);
     },
   );
 });

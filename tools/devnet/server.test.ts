@@ -2,7 +2,15 @@ import { erc721Abi, getAddress } from 'viem';
 
 import { loadManifest, manifestChain, type DevnetManifest } from './manifest';
 import { serviceUrls, SERVICES_URL } from './ports';
-import { devnetClients, explorerApiUrl, freshAddress, nodeFetch, tokentxUrl, txlistUrl } from './testing';
+import {
+  devnetClients,
+  explorerApiUrl,
+  freshAddress,
+  nodeFetch,
+  tokentxUrl,
+  txlistUrl,
+  UNFAULTED,
+} from './testing';
 
 const TX_FIELDS = [
   'blockNumber',
@@ -74,7 +82,7 @@ interface Fetched {
 }
 
 async function get(url: string): Promise<Fetched> {
-  const response = await nodeFetch(url);
+  const response = await nodeFetch(url, { headers: UNFAULTED });
   const bytes = Buffer.from(await response.arrayBuffer());
   return {
     status: response.status,
@@ -370,11 +378,13 @@ describe('CORS', () => {
   test('answers a preflight and marks every answer as open to any origin', async () => {
     const preflight = await nodeFetch(`${serviceUrls.priceApiBase}api/v3/simple/supported_vs_currencies`, {
       method: 'OPTIONS',
-      headers: { origin: 'http://127.0.0.1:18560', 'access-control-request-method': 'GET' },
+      headers: { ...UNFAULTED, origin: 'http://127.0.0.1:18560', 'access-control-request-method': 'GET' },
     });
     expect(preflight.status).toBe(204);
     expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
-    const answer = await nodeFetch(serviceUrls.tokenList, { headers: { origin: 'http://127.0.0.1:18560' } });
+    const answer = await nodeFetch(serviceUrls.tokenList, {
+      headers: { ...UNFAULTED, origin: 'http://127.0.0.1:18560' },
+    });
     expect(answer.headers.get('access-control-allow-origin')).toBe('*');
   });
 });

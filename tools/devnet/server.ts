@@ -20,6 +20,7 @@
 //        {"mode":"malformed","variant":"not-json"|"wrong-shape"|"empty"} or {"mode":"malformed","body":"..."}
 //        add "count": N to apply it to the next N requests of the route only, and
 //        "match": "text" to apply it only to requests whose path and query contain the text
+//        a request with the header "x-devnet-no-faults: 1" is never faulted
 //   GET  /__control/faults          the faults in force
 //   POST /__control/reset           drop every fault, release held requests, clear the log;
 //        with a body {"match": "text"} only the faults set with that match and the held and
@@ -47,6 +48,9 @@ import { patternPng } from './png';
 import { DEVNET_HOST, type ChainId, isChainId, SERVICES_PORT } from './ports';
 import { coinMarkets, SUPPORTED_VS_CURRENCIES } from './prices';
 import { tokenListDocument } from './token-list';
+
+/** A request with this header is never faulted (tests of the normal answers run beside fault tests). */
+export const NO_FAULTS_HEADER = 'x-devnet-no-faults';
 
 const CORS_HEADERS = {
   'access-control-allow-origin': '*',
@@ -141,7 +145,8 @@ export class ServicesServer {
     }
     const routed = this.route(url);
     const target = `${url.pathname}${url.search}`;
-    const fault = this.faults.take(routed.route, target);
+    const fault =
+      request.headers[NO_FAULTS_HEADER] === undefined ? this.faults.take(routed.route, target) : undefined;
     const entry = this.log.add({
       method: request.method ?? 'GET',
       route: routed.route,

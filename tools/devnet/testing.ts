@@ -19,6 +19,7 @@ import { TEST_MNEMONIC } from './anvil';
 import { CHAINS } from './chains';
 import { nodeFetch } from './node-fetch';
 import { type ChainId, rpcUrl, serviceUrls } from './ports';
+import { NO_FAULTS_HEADER } from './server';
 
 export { nodeFetch };
 
@@ -78,8 +79,11 @@ export function tokentxUrl(chainId: ChainId, address: string, contract: string):
   );
 }
 
+/** Headers for requests that want the normal answer whatever faults other tests have set. */
+export const UNFAULTED = { [NO_FAULTS_HEADER]: '1' };
+
 export async function getJson<T>(url: string): Promise<T> {
-  const response = await nodeFetch(url);
+  const response = await nodeFetch(url, { headers: UNFAULTED });
   if (!response.ok) throw new Error(`GET ${url}: HTTP ${response.status}`);
   return (await response.json()) as T;
 }
