@@ -25,8 +25,16 @@ export function scrubText(text: string): string {
 export function errorText(error: unknown): string {
   if (error instanceof Error) {
     const short = (error as { shortMessage?: unknown }).shortMessage;
-    const first = (typeof short === 'string' && short !== '' ? short : error.message).split('\n')[0] ?? '';
-    return scrubText(first.trim()) || error.name;
+    const first = firstLine(typeof short === 'string' && short !== '' ? short : error.message);
+    // viem keeps the node's own reason ("insufficient funds ...") in its details
+    const details = (error as { details?: unknown }).details;
+    const reason = typeof details === 'string' ? firstLine(details).slice(0, 200) : '';
+    const text = reason !== '' && !first.includes(reason) ? `${first} ${reason}` : first;
+    return scrubText(text) || error.name;
   }
   return scrubText(String(error));
+}
+
+function firstLine(text: string): string {
+  return (text.split('\n')[0] ?? '').trim();
 }

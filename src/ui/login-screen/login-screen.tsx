@@ -1,8 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CreateWalletCubit } from '../../core/bloc/create-wallet/create-wallet-cubit';
-import { CreateWalletSuccess } from '../../core/bloc/create-wallet/create-wallet-state';
 import { WalletCubit } from '../../core/bloc/wallet/wallet-cubit';
 import { WalletErased, WalletUnlocked } from '../../core/bloc/wallet/wallet-state';
 import { useStoreUpdateCheck } from '../onboard/store-update-check';
@@ -38,8 +36,6 @@ export function LoginScreen() {
   const [error, setError] = useState<string | undefined>(undefined);
   const [busy, setBusy] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // After an erase no wallet is stored until a new one is created; unlocking would find nothing.
-  const walletMissing = useRef(false);
   useStoreUpdateCheck();
 
   useEffect(() => () => clearTimeout(timer.current), []);
@@ -49,12 +45,8 @@ export function LoginScreen() {
       navigator.popUntilFirst();
       navigator.replaceNamed('home_screen', { password });
     } else if (state instanceof WalletErased) {
-      walletMissing.current = true;
       navigator.pushNamed('create_wallet_screen');
     }
-  });
-  useCubitListener(useCubit(CreateWalletCubit), (state) => {
-    if (state instanceof CreateWalletSuccess) walletMissing.current = false;
   });
 
   const fail = (text: string) => {
@@ -68,8 +60,11 @@ export function LoginScreen() {
     if (failure !== undefined) return;
     setBusy(true);
     timer.current = setTimeout(() => {
-      if (walletMissing.current) fail('No wallet is stored on this device');
-      else walletCubit.initialize(password, () => fail('Password incorrect, provider valid password'));
+      walletCubit.initialize(
+        password,
+        () => fail('Password incorrect, provider valid password'),
+        () => fail('No wallet is stored on this device'),
+      );
     }, UNLOCK_DELAY_MS);
   };
 

@@ -100,12 +100,11 @@ describe('WalletCubit', () => {
       expect(await stores.secureStorage.read(PASSWORD_ENTRY)).toBe('wrong password');
     });
 
-    test('with no stored wallet neither a state nor an error comes', async () => {
+    test('with no stored wallet no state and no error come, only the no-wallet call', async () => {
       const cubit = cubitOver(stores);
       const heard: unknown[] = [];
       cubit.subscribe((s) => heard.push(s));
-      cubit.initialize(PASSWORD, (m) => heard.push(m));
-      await new Promise((resolve) => setTimeout(resolve, 200));
+      await new Promise<void>((resolve) => cubit.initialize(PASSWORD, (m) => heard.push(m), resolve));
       expect(heard).toEqual([]);
     });
 

@@ -120,21 +120,27 @@ export class WalletCubit extends Cubit<WalletState> {
 
   /**
    * Unlocks the stored wallet with the password. Returns at once; the outcome is one
-   * `WalletUnlocked`, one call of `onError`, or nothing when no wallet is stored.
+   * `WalletUnlocked`, one call of `onError`, or, when no wallet is stored, no state and a call
+   * of `onNoWallet` (so a screen waiting on the unlock can stop waiting).
    */
-  initialize(password: string, onError: (message: string) => void): void {
-    this.unlock(password).catch((error: unknown) => {
-      const message = errorText(error);
-      devLog(`UNLOCK FAILED: ${message}`);
-      onError(message);
-    });
+  initialize(password: string, onError: (message: string) => void, onNoWallet?: () => void): void {
+    this.unlock(password)
+      .then((found) => {
+        if (!found) onNoWallet?.();
+      })
+      .catch((error: unknown) => {
+        const message = errorText(error);
+        devLog(`UNLOCK FAILED: ${message}`);
+        onError(message);
+      });
   }
 
-  private async unlock(password: string): Promise<void> {
+  /** Answers false when no wallet is stored. */
+  private async unlock(password: string): Promise<boolean> {
     const { secureStorage } = this.deps;
     await secureStorage.write(PASSWORD_ENTRY, password);
     const stored = await secureStorage.read(WALLET_ENTRY);
-    if (stored === null) return;
+    if (stored === null) return false;
     const storedNetwork = this.box.get(NETWORK_KEY);
     const storedAccount = this.box.get(ACCOUNT_KEY);
     const currency = this.currencyOf(this.box.get(CURRENCY_KEY));
@@ -167,6 +173,7 @@ export class WalletCubit extends Cubit<WalletState> {
         sentTxHashes: [],
       }),
     );
+    return true;
   }
 
   private nameOf(wallet: KeystoreWallet): string {
