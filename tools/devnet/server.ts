@@ -20,6 +20,7 @@
 //        {"mode":"malformed","variant":"not-json"|"wrong-shape"|"empty"} or {"mode":"malformed","body":"..."}
 //        add "count": N to apply it to the next N requests of the route only, and
 //        "match": "text" to apply it only to requests whose path and query contain the text
+//        (for a request it fits, a fault with a match wins over one without)
 //        a request with the header "x-devnet-no-faults: 1" is never faulted
 //   GET  /__control/faults          the faults in force
 //   POST /__control/reset           drop every fault, release held requests, clear the log;
