@@ -38,7 +38,7 @@ const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
 async function main(): Promise<void> {
-  const exported = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+  const exported = spawnSync('npm', ['run', '--silent', 'export:web'], {
     cwd: root,
     stdio: 'ignore',
   });
