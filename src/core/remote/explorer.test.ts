@@ -1,3 +1,4 @@
+import { freshAddress } from '../../../tools/devnet/testing';
 import { config } from '../../config';
 import { Core } from '../core/core';
 import { networkByTitle } from '../core/networks';
@@ -41,6 +42,12 @@ async function ascending(path: string): Promise<{ hash: string }[]> {
   return ((await response.json()) as { result: { hash: string }[] }).result;
 }
 
+/** The transaction log of a fresh address, its one request answered by `fault`. */
+function faultedTransactionLog(fault: Readonly<Record<string, unknown>>) {
+  const address = freshAddress();
+  return withFault('txlist', address, fault, () => getTransactionLog(address, mainnet));
+}
+
 afterEach(() => {
   // The explorer URL carries the key: nothing the requests log may hold it.
   for (const line of log) for (const key of keys) expect(line).not.toContain(key);
@@ -81,9 +88,7 @@ describe('getTransactionLog', () => {
   );
 
   test('blocks answered as 10, 11, 12 are yielded as 12, 11, 10', async () => {
-    const txs = await withFault('txlist', answerWith(ok([tx('10'), tx('11'), tx('12')])), () =>
-      getTransactionLog(holder, mainnet),
-    );
+    const txs = await faultedTransactionLog(answerWith(ok([tx('10'), tx('11'), tx('12')])));
     expect(txs?.map((t) => t.blockNumber)).toEqual(['12', '11', '10']);
   });
 
@@ -118,7 +123,7 @@ describe('getTransactionLog', () => {
     ['a list for a body', answerWith([tx('10')]), undefined, 'body is not an object'],
     ['a row without methodId and functionName', answerWith(ok([withoutMethod])), 1, undefined],
   ])('%s', async (_case, fault, length, logged) => {
-    const txs = await withFault('txlist', fault, () => getTransactionLog(holder, mainnet));
+    const txs = await faultedTransactionLog(fault);
     expect(txs?.length).toBe(length);
     if (logged !== undefined) expect(log).toContain(`getTransactionLog failed: ${logged}`);
   });
@@ -157,8 +162,9 @@ describe('getERC20TransferLog', () => {
     ['an answer without transfers', { mode: 'malformed', variant: 'empty' }, []],
     ['status 404', { mode: 'fail', status: 404 }, undefined],
   ])('%s', async (_case, fault, expected) => {
-    expect(await withFault('tokentx', fault, () => getERC20TransferLog(holder, mainnet, stranger))).toEqual(
-      expected,
-    );
+    const address = freshAddress();
+    expect(
+      await withFault('tokentx', address, fault, () => getERC20TransferLog(address, mainnet, stranger)),
+    ).toEqual(expected);
   });
 });

@@ -1,5 +1,5 @@
 import { getGasTrackerPrice } from './gas-oracle';
-import { answerWith, recordDevLog, servedDuring, withFault } from './testing/local-services';
+import { answerWith, recordDevLog, servedDuring, withFixedUrlFault } from './testing/local-services';
 
 const log = recordDevLog();
 const result = {
@@ -41,7 +41,7 @@ describe('getGasTrackerPrice', () => {
     ['status 503', { mode: 'fail', status: 503 }, 'The server answered with status 503'],
     ['a body that is not JSON', { mode: 'malformed', variant: 'not-json' }, 'The answer is not JSON'],
   ])('%s yields nothing', async (_case, fault, logged) => {
-    expect(await withFault('gasoracle', fault, () => getGasTrackerPrice())).toBeUndefined();
+    expect(await withFixedUrlFault('gasoracle', fault, () => getGasTrackerPrice())).toBeUndefined();
     expect(log).toContain(`getGasTrackerPrice failed: ${logged}`);
   });
 });

@@ -1,13 +1,26 @@
+import { probe } from '../../../tools/devnet/testing';
 import { config } from '../../config';
 import { CURRENCY_KEY } from '../preference-keys';
 import { getPrice, getSupportedVsCurrency } from './prices';
-import { answerWith, recordDevLog, servedDuring, withFault } from './testing/local-services';
+import {
+  answerWith,
+  recordDevLog,
+  servedDuring,
+  withFault,
+  withFixedUrlFault,
+} from './testing/local-services';
 
 const log = recordDevLog();
 const row = { id: 'ethereum', symbol: 'eth', image: 'https://img/eth.png', current_price: 3500.5 };
 /** The preference box as `getPrice` reads it. */
 const preferences = (stored: Record<string, unknown>) => ({ get: (key: string) => stored[key] });
 const noCurrency = preferences({});
+
+/** The price of a coin id of its own, its one request answered by `fault`. */
+function faultedPrice(fault: Readonly<Record<string, unknown>>) {
+  const coinId = probe();
+  return withFault('markets', coinId, fault, () => getPrice(coinId, noCurrency));
+}
 
 describe('getPrice', () => {
   test('asks in US dollars when no currency is stored, and logs the URL it asks', async () => {
@@ -54,7 +67,7 @@ describe('getPrice', () => {
     ['a row without symbol', answerWith([(({ symbol: _s, ...rest }) => rest)(row)]), { symbol: 'null' }],
     ['only the first row counts', answerWith([row, { broken: true }]), { currentPrice: 3500.5 }],
   ])('%s', async (_case, fault, expected) => {
-    expect(await withFault('markets', fault, () => getPrice('ethereum', noCurrency))).toMatchObject(expected);
+    expect(await faultedPrice(fault)).toMatchObject(expected);
   });
 
   test.each([
@@ -69,7 +82,7 @@ describe('getPrice', () => {
     ['status 500', { mode: 'fail', status: 500 }, 'The server answered with status 500'],
     ['a body that is not JSON', { mode: 'malformed', variant: 'not-json' }, 'The answer is not JSON'],
   ])('%s yields nothing', async (_case, fault, logged) => {
-    expect(await withFault('markets', fault, () => getPrice('ethereum', noCurrency))).toBeUndefined();
+    expect(await faultedPrice(fault)).toBeUndefined();
     expect(log).toContain(`getPrice failed: ${logged}`);
   });
 });
@@ -90,7 +103,7 @@ describe('getSupportedVsCurrency', () => {
     ['an object for a body', answerWith({ usd: true }), undefined],
     ['status 404', { mode: 'fail', status: 404 }, undefined],
   ])('%s', async (_case, fault, expected) => {
-    expect(await withFault('supported_vs_currencies', fault, () => getSupportedVsCurrency())).toEqual(
+    expect(await withFixedUrlFault('supported_vs_currencies', fault, () => getSupportedVsCurrency())).toEqual(
       expected,
     );
   });

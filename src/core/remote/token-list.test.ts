@@ -1,5 +1,5 @@
 import { config } from '../../config';
-import { answerWith, recordDevLog, servedDuring, withFault } from './testing/local-services';
+import { answerWith, recordDevLog, servedDuring, withFixedUrlFault } from './testing/local-services';
 import { allTokenResponseFromJson, getAllToken } from './token-list';
 
 const log = recordDevLog();
@@ -36,7 +36,7 @@ describe('getAllToken', () => {
   });
 
   test('a token without logoURI comes without a logo', async () => {
-    const tokens = await withFault(
+    const tokens = await withFixedUrlFault(
       'tokenlist',
       answerWith(list([dai, { ...dai, logoURI: 'ipfs://dai' }])),
       () => getAllToken(),
@@ -61,7 +61,7 @@ describe('getAllToken', () => {
     ['status 500', { mode: 'fail', status: 500 }, 'The server answered with status 500'],
     ['a body that is not JSON', { mode: 'malformed', variant: 'not-json' }, 'The answer is not JSON'],
   ])('%s yields nothing', async (_case, fault, logged) => {
-    expect(await withFault('tokenlist', fault, () => getAllToken())).toBeUndefined();
+    expect(await withFixedUrlFault('tokenlist', fault, () => getAllToken())).toBeUndefined();
     expect(log).toContain(`getAllToken failed: ${logged}`);
   });
 });
