@@ -4,6 +4,7 @@ import { privateKeyToAccount } from 'viem/accounts';
 import type { RandomSource } from '../../../platform/random.types';
 import type { SecureStorage } from '../../../platform/secure-storage.types';
 import { devLog } from '../../../utils/dev-log';
+import { doubleText } from '../../../utils/format';
 import type { Box } from '../../box';
 import { parseAddress } from '../../chain/address';
 import { gweiToWei, toBaseUnits, COIN_DECIMALS } from '../../chain/amount';
@@ -347,7 +348,7 @@ export class WalletCubit extends Cubit<WalletState> {
     this.emit(
       new WalletSendTransactionSuccess({ ...state.context, sentTxHashes: [...state.sentTxHashes, hash] }),
     );
-    devLog(`${maxPriorityFeePerGas} ${maxFeePerGas} TRANSACTION HASH ${hash}`);
+    devLog(`${doubleText(maxPriorityFeePerGas)} ${doubleText(maxFeePerGas)} TRANSACTION HASH ${hash}`);
   }
 
   /** The stored fiat currency, "usd" when none; works in any state. */
