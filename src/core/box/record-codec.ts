@@ -36,6 +36,8 @@ const MAX_TYPE_ID = 255 - ValueType.firstRecord;
 
 export class CodecRegistry {
   private readonly byTypeId = new Map<number, RecordCodec<object>>();
+  /** The same codecs by their type byte, for the reader. */
+  private readonly byTypeByte = new Array<RecordCodec<object> | undefined>(256).fill(undefined);
 
   register(codec: RecordCodec<object>): void {
     const id = codec.typeId;
@@ -44,11 +46,12 @@ export class CodecRegistry {
     }
     if (this.byTypeId.has(id)) throw new BoxError(`A record codec is already registered for type id ${id}.`);
     this.byTypeId.set(id, codec);
+    this.byTypeByte[id + ValueType.firstRecord] = codec;
   }
 
   /** The codec of a record's type byte (its type id plus 32). */
   forTypeByte(type: number): RecordCodec<object> | undefined {
-    return this.byTypeId.get(type - ValueType.firstRecord);
+    return this.byTypeByte[type];
   }
 
   forValue(value: object): RecordCodec<object> | undefined {

@@ -186,6 +186,9 @@ export class ValueWriter extends ByteWriter implements RecordWriter {
   }
 }
 
+const unknownTypeId = (type: number) =>
+  new BoxError(`Cannot read, unknown typeId: ${type}. Did you forget to register an adapter?`);
+
 const BIG_INTEGER_TEXT = /^-?[0-9]+$/;
 
 /** Reads values of the self-describing encoding; records go to their registered codecs. */
@@ -203,7 +206,10 @@ export class ValueReader extends ByteReader implements RecordReader {
     return this.readValueOfType(this.readByte());
   }
 
+  // No closures in the readers below: this runs for every value of a box that opens, and a
+  // closure over `this` would cost an allocation on each call.
   readValueOfType(type: number): unknown {
+    if (type >= T.firstRecord) return this.readRecord(type);
     switch (type) {
       case T.null:
         return null;
@@ -218,15 +224,15 @@ export class ValueReader extends ByteReader implements RecordReader {
       case T.byteList:
         return this.readBytes(this.readUint32());
       case T.integerList:
-        return new IntegerList(this.readFixedList(8, () => this.readInteger()));
+        return new IntegerList(this.readNumberList(true));
       case T.doubleList:
-        return new DoubleList(this.readFixedList(8, () => this.readFloat64()));
+        return new DoubleList(this.readNumberList(false));
       case T.boolList:
-        return new BoolList(this.readFixedList(1, () => this.readByte() !== 0));
+        return new BoolList(this.readBoolList());
       case T.textList:
-        return new TextList(this.readList(() => this.readUtf8(this.readUint32())));
+        return new TextList(this.readTextList());
       case T.list:
-        return this.readList(() => this.readValue());
+        return this.readList();
       case T.map:
         return this.readMap();
       case T.linkList:
@@ -240,14 +246,15 @@ export class ValueReader extends ByteReader implements RecordReader {
         this.readByte(); // the UTC flag: a JavaScript date is the same instant either way
         return new Date(time);
       }
-      default: {
-        const codec = this.codecs.forTypeByte(type);
-        if (codec === undefined) {
-          throw new BoxError(`Cannot read, unknown typeId: ${type}. Did you forget to register an adapter?`);
-        }
-        return codec.read(this);
-      }
+      default:
+        throw unknownTypeId(type);
     }
+  }
+
+  private readRecord(type: number): unknown {
+    const codec = this.codecs.forTypeByte(type);
+    if (codec === undefined) throw unknownTypeId(type);
+    return codec.read(this);
   }
 
   /** A binary64 number made an integer by truncation toward zero. */
@@ -255,20 +262,45 @@ export class ValueReader extends ByteReader implements RecordReader {
     return Math.trunc(this.readFloat64());
   }
 
-  private readList<E>(readElement: () => E): E[] {
+  // Every element takes a byte at least: a count beyond the bytes left is not allocated.
+  private newList<E>(count: number): E[] {
+    return count <= this.remaining ? new Array<E>(count) : [];
+  }
+
+  private readList(): unknown[] {
     const count = this.readUint32();
-    // Every element takes a byte at least: a count beyond the bytes left is not allocated.
-    const list = count <= this.remaining ? new Array<E>(count) : [];
-    for (let i = 0; i < count; i++) list[i] = readElement();
+    const list = this.newList<unknown>(count);
+    for (let i = 0; i < count; i++) list[i] = this.readValue();
     return list;
   }
 
-  private readFixedList<E>(elementSize: number, readElement: () => E): E[] {
+  private readTextList(): string[] {
+    const count = this.readUint32();
+    const list = this.newList<string>(count);
+    for (let i = 0; i < count; i++) list[i] = this.readUtf8(this.readUint32());
+    return list;
+  }
+
+  /** A count, then 8 bytes per element: binary64 numbers, truncated when they are integers. */
+  private readNumberList(integers: boolean): number[] {
+    const count = this.readFixedCount(8);
+    const list = new Array<number>(count);
+    for (let i = 0; i < count; i++) list[i] = integers ? this.readInteger() : this.readFloat64();
+    return list;
+  }
+
+  private readBoolList(): boolean[] {
+    const count = this.readFixedCount(1);
+    const list = new Array<boolean>(count);
+    for (let i = 0; i < count; i++) list[i] = this.readByte() !== 0;
+    return list;
+  }
+
+  /** The count of a list whose elements take `elementSize` bytes each, checked against the bytes left. */
+  private readFixedCount(elementSize: number): number {
     const count = this.readUint32();
     if (count * elementSize > this.remaining) throw notEnoughBytes();
-    const list = new Array<E>(count);
-    for (let i = 0; i < count; i++) list[i] = readElement();
-    return list;
+    return count;
   }
 
   private readMap(): Map<unknown, unknown> {
