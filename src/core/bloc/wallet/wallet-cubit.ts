@@ -1,5 +1,4 @@
-import { createWalletClient, erc721Abi, http, type Hash } from 'viem';
-import { privateKeyToAccount } from 'viem/accounts';
+import { erc721Abi, type Hash } from 'viem';
 
 import type { RandomSource } from '../../../platform/random.types';
 import type { SecureStorage } from '../../../platform/secure-storage.types';
@@ -8,10 +7,11 @@ import { doubleText } from '../../../utils/format';
 import type { Box } from '../../box';
 import { parseAddress } from '../../chain/address';
 import { gweiToWei, toBaseUnits, COIN_DECIMALS } from '../../chain/amount';
-import { chainOf, createChainClient, type ChainClient } from '../../chain/client';
+import { createChainClient, type ChainClient } from '../../chain/client';
 import { derivedAccountIndex, derivePrivateKey } from '../../chain/hd-key';
 import { createKeystore, decryptKeystore, type KeystoreWallet } from '../../chain/keystore';
 import { addressOfPrivateKey, parsePrivateKey } from '../../chain/private-key';
+import { sendSigned } from '../../chain/send-signed';
 import { Core } from '../../core/core';
 import { networkByTitle } from '../../core/networks';
 import { Cubit } from '../../cubit';
@@ -312,29 +312,19 @@ export class WalletCubit extends Cubit<WalletState> {
     let hash: Hash;
     try {
       const to = parseAddress(recipient);
-      const account = privateKeyToAccount(state.wallet.privateKey);
       const client = state.web3client;
-      // "pending": a second send before the first is mined must not replace it
-      const nonce = await client.getTransactionCount({ address: account.address, blockTag: 'pending' });
       const chainId = await client.getChainId();
-      const signer = createWalletClient({
-        account,
-        chain: { ...chainOf(state.network), id: chainId },
-        transport: http(state.network.rpcUrl, { retryCount: 0 }),
-      });
-      const signed = await signer.signTransaction({
+      hash = await sendSigned(client, state.wallet.privateKey, {
         type: 'eip1559',
         to,
         value: toBaseUnits(value, COIN_DECIMALS),
         gas: BigInt(gasLimit),
-        nonce,
         maxPriorityFeePerGas: gweiToWei(maxPriorityFeePerGas),
         maxFeePerGas: gweiToWei(maxFeePerGas),
         data: '0x',
         accessList: [],
         chainId,
       });
-      hash = await client.sendRawTransaction({ serializedTransaction: signed });
     } catch (error) {
       const message = errorText(error);
       devLog(message);
