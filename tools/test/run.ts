@@ -38,8 +38,11 @@ async function main(): Promise<void> {
   chromiumPath();
   await ensureDevnet();
   try {
-    const jestArgs = ['jest', '--selectProjects', 'core', 'ui', '--json', '--outputFile'];
-    run('jest', 'npx', [...jestArgs, resolve(results, 'jest.json')]);
+    // JEST_MAX_WORKERS caps the workers where several checkouts share one machine.
+    const workers = process.env.JEST_MAX_WORKERS;
+    const jestArgs = ['jest', '--selectProjects', 'core', 'ui'];
+    if (workers !== undefined) jestArgs.push(`--maxWorkers=${workers}`);
+    run('jest', 'npx', [...jestArgs, '--json', '--outputFile', resolve(results, 'jest.json')]);
     run('browser build', 'npm', ['run', '--silent', 'export:web']);
     const e2eArgs = ['jest', '--selectProjects', 'e2e', '--runInBand', '--json', '--outputFile'];
     run('browser tests', 'npx', [...e2eArgs, resolve(results, 'e2e.json')]);
