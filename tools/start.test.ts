@@ -58,14 +58,6 @@ async function waitFor(what: string, done: () => boolean | Promise<boolean>, lim
   }
 }
 
-/** This run's environment as a shell would hand it on: without what Jest sets for its tests. */
-function shellEnv(): NodeJS.ProcessEnv {
-  const env = { ...process.env };
-  delete env.NODE_ENV;
-  delete env.JEST_WORKER_ID;
-  return env;
-}
-
 describe('npm start', () => {
   // SIGTERM to npm alone is how a process manager or an IDE stops it; Ctrl-C signals the group.
   test.each([
@@ -79,7 +71,13 @@ describe('npm start', () => {
         cwd: root,
         detached: true,
         stdio: ['ignore', openSync(resolve(root, 'test-results/start.log'), 'w'), 'inherit'],
-        env: { ...shellEnv(), WEB_PORT: String(WEB_PORT) },
+        // Not Jest's test mode: the CLI refuses to start a server under it.
+        env: {
+          ...process.env,
+          NODE_ENV: 'development',
+          JEST_WORKER_ID: undefined,
+          WEB_PORT: String(WEB_PORT),
+        },
       });
       const npmPid = npm.pid!;
       let ended = false;
