@@ -40,8 +40,13 @@ export interface AnvilNode {
   readonly process: ChildProcess;
 }
 
-/** Starts anvil for the chain; its output goes to `logFile`. */
-export function startAnvil(binary: string, chainId: ChainId, logFile: string): AnvilNode {
+/** Starts anvil for the chain (on its devnet port unless told another); its output goes to `logFile`. */
+export function startAnvil(
+  binary: string,
+  chainId: ChainId,
+  logFile: string,
+  port: number = CHAIN_PORTS[chainId],
+): AnvilNode {
   const log = openSync(logFile, 'w');
   const child = spawn(
     binary,
@@ -49,7 +54,7 @@ export function startAnvil(binary: string, chainId: ChainId, logFile: string): A
       '--host',
       DEVNET_HOST,
       '--port',
-      String(CHAIN_PORTS[chainId]),
+      String(port),
       '--chain-id',
       String(chainId),
       '--mnemonic',
@@ -59,7 +64,8 @@ export function startAnvil(binary: string, chainId: ChainId, logFile: string): A
     ],
     { stdio: ['ignore', log, log] },
   );
-  return { chainId, url: rpcUrl(chainId), process: child };
+  const url = port === CHAIN_PORTS[chainId] ? rpcUrl(chainId) : `http://${DEVNET_HOST}:${port}`;
+  return { chainId, url, process: child };
 }
 
 /** Resolves when the node answers its chain id; rejects when the process ends first. */

@@ -1,3 +1,6 @@
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import {
   type Address,
   createTestClient,
@@ -13,6 +16,7 @@ import {
 } from 'viem';
 import { generatePrivateKey } from 'viem/accounts';
 
+import { anvilBinary, startAnvil, stopAnvil, waitForAnvil } from '../../../../tools/devnet/anvil';
 import { createChainClient } from '../../chain/client';
 import { erc20Contract } from '../../chain/erc20-contract';
 import type { KeystoreWallet } from '../../chain/keystore';
@@ -425,7 +429,7 @@ describe('a swap', () => {
   let swapper: KeystoreWallet;
 
   beforeAll(async () => {
-    swapper = await newAccount([mainnet, mumbai], parseEther('100'));
+    swapper = await newAccount([mainnet], parseEther('100'));
     for (const symbol of ['DAI', 'USDC', 'NOAP'] as const) {
       await giveTokens(
         mainnet,
@@ -605,32 +609,48 @@ describe('a swap', () => {
   });
 
   test('without router code on the network it ends in TokenError and sends nothing', async () => {
-    const testClient = createTestClient({ mode: 'anvil', transport: http(mumbai.rpcUrl) });
-    const code = await clientOf(mumbai).getCode({ address: chain.dex.router });
-    const nonce = await clientOf(mumbai).getTransactionCount({
-      address: swapper.address,
-      blockTag: 'pending',
-    });
-    await testClient.setCode({ address: chain.dex.router, bytecode: '0x' });
-    const cubit = holder();
+    // A chain of its own, without the router: the devnet's routers stay for the files beside this.
+    const port = Number(new URL(await closedPortUrl()).port);
+    const logFile = join(tmpdir(), `anvil-without-router-${port}.log`);
+    const node = startAnvil(anvilBinary(), 80001, logFile, port);
     try {
+      await waitForAnvil(node, logFile);
+      const bare = new Network(
+        mumbai.title,
+        node.url,
+        mumbai.symbol,
+        mumbai.addressExplorerUrl,
+        mumbai.txExplorerUrl,
+        mumbai.color,
+        mumbai.chainId,
+        mumbai.wrappedNativeAddress,
+        mumbai.explorerApiUrl,
+        mumbai.showsTopTokens,
+        mumbai.nativeSymbol,
+        mumbai.explorerApiKey,
+        mumbai.coinGeckoId,
+      );
+      const client = clientOf(bare);
+      await createTestClient({ mode: 'anvil', transport: http(node.url) }).setBalance({
+        address: swapper.address,
+        value: parseEther('100'),
+      });
+      const cubit = holder();
       await cubit.swapToken(
         parseEther('0.01'),
         1n,
-        walletState(mumbai),
+        walletState(bare),
         swapper.address,
         'ETH2TOKEN',
-        mumbai.wrappedNativeAddress,
+        bare.wrappedNativeAddress,
         chain.tokens.DAI.address,
-        clientOf(mumbai),
+        client,
       );
+      expect(cubit.state).toBeInstanceOf(TokenError);
+      expect((cubit.state as TokenError).message).toBe('No swap router on this network');
+      expect(await client.getTransactionCount({ address: swapper.address, blockTag: 'pending' })).toBe(0);
     } finally {
-      await testClient.setCode({ address: chain.dex.router, bytecode: code ?? '0x' });
+      await stopAnvil(node);
     }
-    expect(cubit.state).toBeInstanceOf(TokenError);
-    expect((cubit.state as TokenError).message).toBe('No swap router on this network');
-    expect(
-      await clientOf(mumbai).getTransactionCount({ address: swapper.address, blockTag: 'pending' }),
-    ).toBe(nonce);
   });
 });
