@@ -108,7 +108,7 @@ describe('the slide', () => {
     ],
     ['two other tokens', 'TOKEN2TOKEN', () => [USDC, DAI]],
   ] as const)('%s: %s', async (_, kind, pair) => {
-    const [from, to] = pair();
+    const [from, to] = pair() as [CoinGeckoToken, CoinGeckoToken];
     const started = swap().mockResolvedValue();
     await open(from, to);
     slide(400);
