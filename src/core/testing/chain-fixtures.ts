@@ -25,7 +25,7 @@ import type { KeystoreWallet } from '../chain/keystore';
 import { addressOfPrivateKey } from '../chain/private-key';
 import { Core } from '../core/core';
 import { CollectibleAdapter } from '../model/collectible';
-import type { Network } from '../model/network';
+import { Network } from '../model/network';
 import { TokenAdapter } from '../model/token';
 import { type NotificationKind, setNotifier } from '../notifier';
 import { setDevLogSink } from '../../utils/dev-log';
@@ -80,6 +80,30 @@ export function networkOf(chainId: number): Network {
   const network = Core.networks.find((row) => row.chainId === chainId);
   if (network === undefined) throw new Error(`No built-in network has chain id ${chainId}`);
   return network;
+}
+
+/** The network's row with its node replaced: a node (or a proxy) that may answer another chain. */
+export function answeredBy(network: Network, rpcUrl: string): Network {
+  return new Network(
+    network.title,
+    rpcUrl,
+    network.symbol,
+    network.addressExplorerUrl,
+    network.txExplorerUrl,
+    network.color,
+    network.chainId,
+    network.wrappedNativeAddress,
+    network.explorerApiUrl,
+    network.showsTopTokens,
+    network.nativeSymbol,
+    network.explorerApiKey,
+    network.coinGeckoId,
+  );
+}
+
+/** The count of transactions the address sent or queued on the network's node. */
+export function pendingNonce(network: Network, address: Address): Promise<number> {
+  return clientsOf(network).publicClient.getTransactionCount({ address, blockTag: 'pending' });
 }
 
 /** What the devnet deployed on the chain of the network. */

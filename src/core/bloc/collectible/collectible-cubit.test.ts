@@ -317,6 +317,20 @@ describe('an NFT send', () => {
   test.each([
     ['the node is down', async () => holder(await downClient()), 'recipient', '1', /HTTP request failed/],
     ['the recipient is no address', async () => holder(), 'not an address', '1', /^Invalid address$/],
+    [
+      'the recipient is the zero address',
+      async () => holder(),
+      `0x${'0'.repeat(40)}`,
+      '1',
+      /^The zero address cannot receive a transfer$/,
+    ],
+    [
+      "the node answers another chain's id",
+      async () => holder(clientOf(mumbai)),
+      'recipient',
+      '1',
+      /^The node of Polygon Mainnet answers chain id 80001, not 137: nothing was signed$/,
+    ],
     ['the token id is no integer', async () => holder(), 'recipient', '0x1', /^Invalid token id$/],
     [
       'no client is set up',

@@ -3,7 +3,7 @@ import { type Address, encodeFunctionData, erc721Abi } from 'viem';
 import { config } from '../../../config';
 import { devLog } from '../../../utils/dev-log';
 import type { Box } from '../../box';
-import { parseAddress } from '../../chain/address';
+import { parseAddress, parseRecipient } from '../../chain/address';
 import { gweiToWei } from '../../chain/amount';
 import type { ChainClient } from '../../chain/client';
 import type { KeystoreWallet } from '../../chain/keystore';
@@ -167,16 +167,14 @@ export class CollectibleCubit extends Cubit<CollectibleState> {
       const client = this.client;
       const key = this.getCollectibleStorageKey(addressOfPrivateKey(credentials.privateKey), network);
       const sender = parseAddress(from);
-      const recipient = parseAddress(to);
+      const recipient = parseRecipient(to);
       const data = encodeFunctionData({
         abi: erc721Abi,
         functionName: 'transferFrom',
         args: [sender, recipient, parseTokenId(collectible.tokenId)],
       });
-      const chainId = await client.getChainId();
-      const hash = await sendSigned(client, credentials.privateKey, {
+      const hash = await sendSigned(client, network, credentials.privateKey, {
         type: 'eip1559',
-        chainId,
         to: parseAddress(collectible.tokenAddress),
         data,
         value: 0n,
