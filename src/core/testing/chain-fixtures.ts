@@ -16,7 +16,9 @@ import {
   parseEther,
   toHex,
 } from 'viem';
-import { generatePrivateKey } from 'viem/accounts';
+import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
+
+import { compileFixtures } from '../../../tools/devnet/compile';
 
 import { config } from '../../config';
 import type { Box } from '../box';
@@ -225,6 +227,35 @@ export async function mintCollectible(network: Network, owner: Address): Promise
     throw new Error('The fixture collection no longer keeps its owners in the expected slot');
   }
   return tokenId;
+}
+
+/**
+ * A new ERC-721 collection of the fixture contract, deployed by `owner`, whose one token (id 1)
+ * the owner holds and whose tokenURI(1) is `baseURI` followed by "1". Answers its address.
+ */
+export async function deployCollection(
+  network: Network,
+  owner: KeystoreWallet,
+  baseURI: string,
+): Promise<Address> {
+  const contract = compileFixtures().FixtureCollection;
+  if (contract === undefined) throw new Error('No compiled FixtureCollection');
+  const wallet = createWalletClient({
+    account: privateKeyToAccount(owner.privateKey),
+    chain: chainOf(network),
+    transport: http(network.rpcUrl),
+  });
+  const hash = await wallet.deployContract({
+    abi: contract.abi,
+    bytecode: contract.bytecode,
+    args: ['Scripted', 'SCR', baseURI, [owner.address], 1n],
+  });
+  const receipt = await clientsOf(network).publicClient.waitForTransactionReceipt({
+    hash,
+    pollingInterval: 20,
+  });
+  if (receipt.contractAddress == null) throw new Error(`Deployment ${hash} made no contract`);
+  return receipt.contractAddress;
 }
 
 /** A loopback URL where nothing listens: a node that is down. */
