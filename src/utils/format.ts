@@ -49,3 +49,9 @@ export function cutToFourDecimals(decimalText: string): string {
 export function balanceText(value: number): string {
   return cutToFourDecimals(doubleText(value));
 }
+
+/** Base units of a token with `decimals` places as a double: whole tokens plus the fraction. */
+export function baseUnitsToDouble(units: bigint, decimals: number): number {
+  const scale = 10n ** BigInt(decimals);
+  return Number(units / scale) + Number(units % scale) / Number(scale);
+}
