@@ -165,7 +165,7 @@ async function main(): Promise<void> {
       await shown.waitFor({ timeout: 60000 });
       unlocks.push(performance.now() - started);
     }
-    await page.addScriptTag({ content: await derivationScript() });
+    await page.evaluate(await derivationScript());
     const derivations: number[] = [];
     for (let run = 0; run < UNLOCK_RUNS; run++)
       derivations.push((await page.evaluate('window.__derive()')) as number);

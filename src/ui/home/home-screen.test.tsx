@@ -61,7 +61,9 @@ beforeEach(async () => {
   setDevLogSink(() => undefined);
   jest
     .mocked(createChainClient)
-    .mockImplementation(() => ({ getBalance: balanceRead }) as unknown as ChainClient);
+    .mockImplementation(
+      () => ({ getBalance: balanceRead, readContract: async () => 10n ** 18n }) as unknown as ChainClient,
+    );
   jest.mocked(getPrice).mockResolvedValue(price(2000));
   world = await screenWorld();
   await world.createWalletCubit.createWalletFromPassPhrase(TEST_PHRASE, PASSWORD);
@@ -274,6 +276,17 @@ describe('the header actions', () => {
     expect(text(HOME_ACCOUNT)).toBe(' Savings ');
   });
 
+  test('tapping the short address copies the whole address and says so', async () => {
+    await unlock();
+    const copied: string[] = [];
+    await renderScreen(world, <HomeScreen password={PASSWORD} />, {
+      clipboard: { setText: async (value) => void copied.push(value) },
+    });
+    await act(async () => fireEvent.press(screen.getByTestId(HOME_ADDRESS)));
+    expect(copied).toEqual([TEST_ACCOUNTS[0]]);
+    expect(screen.getByText('Public address copied to clipboard')).toBeTruthy();
+  });
+
   test('the networks dialog switches the network, then closes; the balance line starts again at zero', async () => {
     await unlock();
     wei = 10n ** 18n;
@@ -292,7 +305,43 @@ describe('the header actions', () => {
   });
 });
 
+describe('the hub in Spanish', () => {
+  test('the actions and tabs are translated; the app bar and the English-only texts are not', async () => {
+    await unlock();
+    await renderScreen(world, <HomeScreen password={PASSWORD} />, { locale: 'es' });
+    for (const label of [
+      'Recibir',
+      'Enviar',
+      'Intercambio',
+      'Fichas',
+      'Coleccionables',
+      '¿No ves tus tokens?',
+    ])
+      expect(screen.getByText(label)).toBeTruthy();
+    expect(screen.getByText('Talvane Wallet')).toBeTruthy();
+  });
+});
+
 describe('the tabs', () => {
+  test('a token row opens its dashboard by contract address', async () => {
+    await unlock();
+    const token = new Token({
+      tokenAddress: '0x1000000000000000000000000000000000000001',
+      symbol: 'DAI',
+      decimal: 18,
+      balance: 0,
+      balanceInFiat: 0,
+    });
+    await world.stores.box.put(`TOKEN-${TEST_ACCOUNTS[0]}-${ethereum.title}`, [token]);
+    await renderScreen(world, <HomeScreen password={PASSWORD} />);
+    fireEvent.press(await screen.findByText('1.0000 DAI'));
+    expect(world.navigator.namedCalls()).toContainEqual({
+      op: 'pushNamed',
+      name: 'token_dashboard_screen',
+      args: { token: token.tokenAddress },
+    });
+  });
+
   test('the NFT tab and its 7-second timer live only while it is shown', async () => {
     await unlock();
     jest.useFakeTimers();

@@ -11,6 +11,7 @@ import { CollectibleAdapter } from '../../core/model/collectible';
 import { TokenAdapter } from '../../core/model/token';
 import { TestStores } from '../../core/testing/fixtures';
 import { secureRandom } from '../../platform/random.node';
+import type { Clipboard } from '../../platform/clipboard.types';
 import type { StoreUpdateService } from '../../platform/store-update.types';
 import { CubitRegistryProvider } from '../shared/cubit-react';
 import { LocalizationsProvider } from '../shared/localizations';
@@ -124,6 +125,7 @@ const NO_UPDATE: StoreUpdateService = { kind: 'none' };
 export interface RenderOptions {
   readonly locale?: string;
   readonly storeUpdate?: StoreUpdateService;
+  readonly clipboard?: Clipboard;
 }
 
 const METRICS = {
@@ -135,7 +137,7 @@ const METRICS = {
 export async function renderScreen(world: ScreenWorld, screen: ReactElement, options: RenderOptions = {}) {
   const services: ScreenServices = {
     random: secureRandom,
-    clipboard: { setText: async () => undefined },
+    clipboard: options.clipboard ?? { setText: async () => undefined },
     shareSheet: { shareText: async () => undefined },
     storeUpdate: options.storeUpdate ?? NO_UPDATE,
   };
