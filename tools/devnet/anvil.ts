@@ -40,13 +40,8 @@ export interface AnvilNode {
   readonly process: ChildProcess;
 }
 
-/** Starts anvil for the chain (on its devnet port unless told another); its output goes to `logFile`. */
-export function startAnvil(
-  binary: string,
-  chainId: ChainId,
-  logFile: string,
-  port: number = CHAIN_PORTS[chainId],
-): AnvilNode {
+/** Starts anvil for the chain; its output goes to `logFile`. */
+export function startAnvil(binary: string, chainId: ChainId, logFile: string): AnvilNode {
   const log = openSync(logFile, 'w');
   const child = spawn(
     binary,
@@ -54,7 +49,7 @@ export function startAnvil(
       '--host',
       DEVNET_HOST,
       '--port',
-      String(port),
+      String(CHAIN_PORTS[chainId]),
       '--chain-id',
       String(chainId),
       '--mnemonic',
@@ -64,8 +59,7 @@ export function startAnvil(
     ],
     { stdio: ['ignore', log, log] },
   );
-  const url = port === CHAIN_PORTS[chainId] ? rpcUrl(chainId) : `http://${DEVNET_HOST}:${port}`;
-  return { chainId, url, process: child };
+  return { chainId, url: rpcUrl(chainId), process: child };
 }
 
 /** Resolves when the node answers its chain id; rejects when the process ends first. */

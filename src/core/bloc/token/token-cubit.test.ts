@@ -1,22 +1,16 @@
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import {
   type Address,
-  createTestClient,
   decodeFunctionData,
   encodeFunctionData,
   erc20Abi,
   getAddress,
   type Hash,
-  http,
   parseAbi,
   parseEther,
   parseUnits,
 } from 'viem';
 import { generatePrivateKey } from 'viem/accounts';
 
-import { anvilBinary, startAnvil, stopAnvil, waitForAnvil } from '../../../../tools/devnet/anvil';
 import { createChainClient } from '../../chain/client';
 import { erc20Contract } from '../../chain/erc20-contract';
 import type { KeystoreWallet } from '../../chain/keystore';
@@ -26,6 +20,7 @@ import { Network } from '../../model/network';
 import { Token } from '../../model/token';
 import { RECENT_TRANSACTION_ADDRESS_KEY } from '../../preference-keys';
 import {
+  answeredBy,
   boxSnapshot,
   ChainTestRecorder,
   clientOf,
@@ -38,6 +33,7 @@ import {
   networkOf,
   newAccount,
   pendingNonce,
+  rpcProxy,
   tokenBalance,
   transaction,
 } from '../../testing/chain-fixtures';
@@ -472,7 +468,7 @@ describe('a swap', () => {
   let swapper: KeystoreWallet;
 
   beforeAll(async () => {
-    swapper = await newAccount([mainnet], parseEther('100'));
+    swapper = await newAccount([mainnet, mumbai], parseEther('100'));
     for (const symbol of ['DAI', 'USDC', 'NOAP'] as const) {
       await giveTokens(
         mainnet,
@@ -679,48 +675,26 @@ describe('a swap', () => {
   });
 
   test('without router code on the network it ends in TokenError and sends nothing', async () => {
-    // A chain of its own, without the router: the devnet's routers stay for the files beside this.
-    const port = Number(new URL(await closedPortUrl()).port);
-    const logFile = join(tmpdir(), `anvil-without-router-${port}.log`);
-    const node = startAnvil(anvilBinary(), 80001, logFile, port);
+    const nonce = await pendingNonce(mumbai, swapper.address);
+    // a node that has no code at the router's address; the shared chain keeps its router
+    const proxy = await rpcProxy(mumbai, { eth_getCode: '0x' });
+    const cubit = holder();
     try {
-      await waitForAnvil(node, logFile);
-      const bare = new Network(
-        mumbai.title,
-        node.url,
-        mumbai.symbol,
-        mumbai.addressExplorerUrl,
-        mumbai.txExplorerUrl,
-        mumbai.color,
-        mumbai.chainId,
-        mumbai.wrappedNativeAddress,
-        mumbai.explorerApiUrl,
-        mumbai.showsTopTokens,
-        mumbai.nativeSymbol,
-        mumbai.explorerApiKey,
-        mumbai.coinGeckoId,
-      );
-      const client = clientOf(bare);
-      await createTestClient({ mode: 'anvil', transport: http(node.url) }).setBalance({
-        address: swapper.address,
-        value: parseEther('100'),
-      });
-      const cubit = holder();
       await cubit.swapToken(
         parseEther('0.01'),
         1n,
-        walletState(bare),
+        walletState(mumbai),
         swapper.address,
         'ETH2TOKEN',
-        bare.wrappedNativeAddress,
+        mumbai.wrappedNativeAddress,
         chain.tokens.DAI.address,
-        client,
+        clientOf(answeredBy(mumbai, proxy.url)),
       );
-      expect(cubit.state).toBeInstanceOf(TokenError);
-      expect((cubit.state as TokenError).message).toBe('No swap router on this network');
-      expect(await client.getTransactionCount({ address: swapper.address, blockTag: 'pending' })).toBe(0);
     } finally {
-      await stopAnvil(node);
+      await proxy.close();
     }
+    expect(cubit.state).toBeInstanceOf(TokenError);
+    expect((cubit.state as TokenError).message).toBe('No swap router on this network');
+    expect(await pendingNonce(mumbai, swapper.address)).toBe(nonce);
   });
 });
