@@ -114,6 +114,8 @@ export function AppNavigatorRoot({ first, routeFactory }: AppNavigatorRootProps)
       const pageId = named(name, args);
       if (pageId !== undefined) action(pageId);
     };
+    const resetTo = (pageId: string) =>
+      ref.resetRoot({ index: 0, routes: [{ name: 'page', params: { pageId } }] });
     return {
       pushNamed: (name, args) =>
         dispatchNamed(name, args, (pageId) => ref.dispatch(StackActions.push('page', { pageId }))),
@@ -128,10 +130,10 @@ export function AppNavigatorRoot({ first, routeFactory }: AppNavigatorRootProps)
       },
       replaceNamed: (name, args) =>
         dispatchNamed(name, args, (pageId) => ref.dispatch(StackActions.replace('page', { pageId }))),
-      resetNamed: (name, args) =>
-        dispatchNamed(name, args, (pageId) =>
-          ref.resetRoot({ index: 0, routes: [{ name: 'page', params: { pageId } }] }),
-        ),
+      resetNamed: (name, args) => dispatchNamed(name, args, resetTo),
+      resetTo: (page) => {
+        if (ready('a page')) resetTo(store.add(page));
+      },
     };
   }, [ref, routeFactory, store]);
 

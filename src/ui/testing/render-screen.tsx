@@ -23,6 +23,7 @@ export type NavigatorCall =
       readonly args?: RouteArguments;
     }
   | { readonly op: 'push'; readonly refusesBack: boolean }
+  | { readonly op: 'resetTo'; readonly page: Page }
   | { readonly op: 'pop' | 'popUntilFirst' };
 
 /** Records what a screen asks of the navigator; pages pushed directly (dialogs) are drawn on top. */
@@ -51,6 +52,11 @@ export class RecordingNavigator implements AppNavigator {
   }
   resetNamed(name: string, args?: RouteArguments): void {
     this.calls.push(args === undefined ? { op: 'resetNamed', name } : { op: 'resetNamed', name, args });
+  }
+  /** The pages drawn over the screen go; the new only page is recorded, not drawn. */
+  resetTo(page: Page): void {
+    this.calls.push({ op: 'resetTo', page });
+    this.setPages([]);
   }
   push(page: Page): void {
     this.calls.push({ op: 'push', refusesBack: page.refusesBack === true });
