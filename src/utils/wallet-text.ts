@@ -1,5 +1,6 @@
 import type { WalletLoaded } from '../core/bloc/wallet/wallet-state';
 import type { Network } from '../core/model/network';
+import { Token } from '../core/model/token';
 import { config } from '../config';
 
 /** A long text shortened to its first and last four characters; short ones are still loading. */
@@ -23,4 +24,15 @@ export function viewAddressOnEtherScan(network: Network, address: string): strin
 /** The link shared to ask for a payment to an address. */
 export function sendUrl(address: string): string {
   return `${config.sendLinkBase}/send/${address}`;
+}
+
+/** The token that stands for the network's native coin: no contract address, 18 decimals. */
+export function nativeCoinToken(network: Network): Token {
+  return new Token({
+    tokenAddress: '',
+    symbol: network.nativeSymbol,
+    decimal: 18,
+    balance: 0,
+    balanceInFiat: 0,
+  });
 }

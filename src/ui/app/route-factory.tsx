@@ -3,6 +3,7 @@ import { ImportAccount } from '../import-account/import-account-screen';
 import { CreateWalletScreen } from '../onboard/create-wallet-screen';
 import { WalletSetupScreen } from '../onboard/wallet-setup-screen';
 import type { Page, RouteArguments } from '../shared/navigation';
+import { BlockWebView, BlockWebViewArg } from '../webview/block-web-view';
 import { WebViewScreen } from '../webview/web-view-screen';
 import { readText, requireArguments } from './route-arguments';
 
@@ -26,6 +27,15 @@ const ROUTES: readonly RouteEntry[] = [
     (args) => {
       const password = readText(requireArguments('home_screen', args), 'password');
       return { build: () => <HomeScreen password={password} /> };
+    },
+  ],
+  [
+    'block_web_view',
+    (args) => {
+      const { url, title, isTransaction } = BlockWebViewArg.fromObject(
+        requireArguments('block_web_view', args),
+      );
+      return { build: () => <BlockWebView url={url} title={title} isTransaction={isTransaction} /> };
     },
   ],
 ];

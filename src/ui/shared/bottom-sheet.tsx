@@ -23,7 +23,7 @@ import {
 import type { AppNavigator } from './navigation';
 import { BOTTOM_SHEET_BACKDROP } from './test-ids';
 import { colors } from './theme';
-import { useSheetKeys } from './use-sheet-keys';
+import { useOverlayKeys } from './use-overlay-keys';
 
 /** What a sheet's content can do to its own sheet. */
 export interface BottomSheetControl {
@@ -45,8 +45,12 @@ export interface BottomSheetOptions {
   readonly transparent?: boolean;
   /** A downward drag on the panel closes the sheet (default true). */
   readonly enableDrag?: boolean;
-  /** As high as the screen, instead of at most 9/16 of it around the content. */
-  readonly fullHeight?: boolean;
+  /**
+   * The panel's height: `content` (the default) as high as its content up to 9/16 of the
+   * screen; `expanded` 9/16 of the screen, for content that fills the free height; `screen`
+   * as high as the screen.
+   */
+  readonly height?: 'content' | 'expanded' | 'screen';
   /** The sheet's name for assistive technology. */
   readonly label?: string;
   readonly testID?: string;
@@ -194,14 +198,18 @@ function SheetPanel({
   const panel = useRef<View>(null);
   const [drag] = useState(() => new SheetDrag(windowHeight));
   useEffect(() => drag.setDismiss(onDismiss));
-  useSheetKeys(panel, { modal, onEscape: onDismiss });
+  useOverlayKeys(panel, { modal, onEscape: onDismiss });
 
   useEffect(() => drag.slideIn(), [drag]);
 
   const dragEnabled = (options.enableDrag ?? true) && onDismiss !== undefined;
-  const size: ViewStyle = options.fullHeight
-    ? { height: windowHeight }
-    : { maxHeight: (windowHeight * 9) / 16 };
+  const tallest = (windowHeight * 9) / 16;
+  const size: ViewStyle =
+    options.height === 'screen'
+      ? { height: windowHeight }
+      : options.height === 'expanded'
+        ? { height: tallest }
+        : { maxHeight: tallest };
   return (
     <Animated.View
       ref={panel}

@@ -1,24 +1,24 @@
 import { type RefObject, useEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
-import type { SheetKeys } from './use-sheet-keys.types';
+import type { OverlayKeys } from './use-overlay-keys.types';
 
-interface OpenSheet {
+interface OpenOverlay {
   readonly element: () => HTMLElement | null;
   readonly escape: () => (() => void) | undefined;
 }
 
-// The open sheets, oldest first: Escape goes to the newest one that is shown (a page pushed
-// above a sheet hides it).
-const openSheets: OpenSheet[] = [];
+// The open overlays, oldest first: Escape goes to the newest one that is shown (a page pushed
+// above an overlay hides it).
+const openOverlays: OpenOverlay[] = [];
 
 function onKeyDown(event: KeyboardEvent): void {
   if (event.key !== 'Escape') return;
-  for (let i = openSheets.length - 1; i >= 0; i--) {
-    const sheet = openSheets[i];
-    const element = sheet?.element();
+  for (let i = openOverlays.length - 1; i >= 0; i--) {
+    const overlay = openOverlays[i];
+    const element = overlay?.element();
     if (element === null || element === undefined || element.getClientRects().length === 0) continue;
-    const escape = sheet?.escape();
+    const escape = overlay?.escape();
     if (escape === undefined) return;
     event.preventDefault();
     escape();
@@ -27,25 +27,25 @@ function onKeyDown(event: KeyboardEvent): void {
 }
 
 /**
- * In the browser a modal sheet takes the focus when it opens and gives it back to where it was
- * when it closes; Escape closes the newest shown sheet when it may be dismissed.
+ * In the browser a modal overlay takes the focus when it opens and gives it back to where it was
+ * when it closes; Escape closes the newest shown overlay when it may be dismissed.
  */
-export function useSheetKeys(panel: RefObject<View | null>, { modal, onEscape }: SheetKeys): void {
+export function useOverlayKeys(panel: RefObject<View | null>, { modal, onEscape }: OverlayKeys): void {
   const latestEscape = useRef(onEscape);
   useEffect(() => {
     latestEscape.current = onEscape;
   });
 
   useEffect(() => {
-    const sheet: OpenSheet = {
+    const overlay: OpenOverlay = {
       element: () => panel.current as unknown as HTMLElement | null,
       escape: () => latestEscape.current,
     };
-    if (openSheets.length === 0) document.addEventListener('keydown', onKeyDown);
-    openSheets.push(sheet);
+    if (openOverlays.length === 0) document.addEventListener('keydown', onKeyDown);
+    openOverlays.push(overlay);
     return () => {
-      openSheets.splice(openSheets.indexOf(sheet), 1);
-      if (openSheets.length === 0) document.removeEventListener('keydown', onKeyDown);
+      openOverlays.splice(openOverlays.indexOf(overlay), 1);
+      if (openOverlays.length === 0) document.removeEventListener('keydown', onKeyDown);
     };
   }, [panel]);
 

@@ -1,5 +1,0 @@
-export interface SheetKeys {
-  /** A modal sheet takes the keyboard focus while it is open. */
-  readonly modal: boolean;
-  readonly onEscape: (() => void) | undefined;
-}
