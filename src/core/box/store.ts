@@ -51,7 +51,7 @@ export class BoxStore {
       const end = decodeFrames(bytes, this.codecs, {
         entry(key, value, offset, length) {
           const keys = entries.size;
-          entries.set(key, { value, offset, length });
+          entries.set(key, { value, written: { offset, length, value }, pending: undefined });
           if (entries.size === keys) deadFrames++;
         },
         deletion(key) {
