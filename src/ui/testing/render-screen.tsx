@@ -8,7 +8,9 @@ import { CreateWalletCubit } from '../../core/bloc/create-wallet/create-wallet-c
 import { WalletCubit } from '../../core/bloc/wallet/wallet-cubit';
 import { CubitRegistry } from '../../core/cubit';
 import { TestStores } from '../../core/testing/fixtures';
+import type { Clipboard } from '../../platform/clipboard.types';
 import { secureRandom } from '../../platform/random.node';
+import type { ShareSheet } from '../../platform/share.types';
 import type { StoreUpdateService } from '../../platform/store-update.types';
 import { CubitRegistryProvider } from '../shared/cubit-react';
 import { LocalizationsProvider } from '../shared/localizations';
@@ -115,6 +117,8 @@ const NO_UPDATE: StoreUpdateService = { kind: 'none' };
 export interface RenderOptions {
   readonly locale?: string;
   readonly storeUpdate?: StoreUpdateService;
+  readonly clipboard?: Clipboard;
+  readonly shareSheet?: ShareSheet;
 }
 
 const METRICS = {
@@ -126,8 +130,8 @@ const METRICS = {
 export async function renderScreen(world: ScreenWorld, screen: ReactElement, options: RenderOptions = {}) {
   const services: ScreenServices = {
     random: secureRandom,
-    clipboard: { setText: async () => undefined },
-    shareSheet: { shareText: async () => undefined },
+    clipboard: options.clipboard ?? { setText: async () => undefined },
+    shareSheet: options.shareSheet ?? { shareText: async () => undefined },
     storeUpdate: options.storeUpdate ?? NO_UPDATE,
   };
   await act(() => MaterialIcons.loadFont());
