@@ -1,11 +1,28 @@
+import { AmountScreen } from '../amount/amount-screen';
+import { Collectible } from '../../core/model/collectible';
+import { CoinGeckoToken } from '../../core/model/coin-gecko-token';
+import { Token } from '../../core/model/token';
+import { devLog } from '../../utils/dev-log';
 import { HomeScreen } from '../home/home-screen';
 import { ImportAccount } from '../import-account/import-account-screen';
 import { CreateWalletScreen } from '../onboard/create-wallet-screen';
 import { WalletSetupScreen } from '../onboard/wallet-setup-screen';
 import type { Page, RouteArguments } from '../shared/navigation';
+import { SwapConfirmScreen } from '../swap-confirm-screen/swap-confirm-screen';
+import { SwapScreen } from '../swap-screen/swap-screen';
+import { TransactionConfirmationScreen } from '../transaction-confirmation/transaction-confirmation-screen';
+import { TransferScreen } from '../transfer/transfer-screen';
 import { BlockWebView, BlockWebViewArg } from '../webview/block-web-view';
 import { WebViewScreen } from '../webview/web-view-screen';
-import { readText, requireArguments } from './route-arguments';
+import {
+  readBigInt,
+  readInstance,
+  readNumber,
+  readOptionalInstance,
+  readOptionalText,
+  readText,
+  requireArguments,
+} from './route-arguments';
 
 type RouteEntry = readonly [name: string, page: (args: RouteArguments | undefined) => Page];
 
@@ -27,6 +44,57 @@ const ROUTES: readonly RouteEntry[] = [
     (args) => {
       const password = readText(requireArguments('home_screen', args), 'password');
       return { build: () => <HomeScreen password={password} /> };
+    },
+  ],
+  ['swap_screen', () => ({ build: () => <SwapScreen /> })],
+  [
+    'transaction_confirmation_screen',
+    (args) => {
+      const props = {
+        to: readText(args, 'to'),
+        from: readText(args, 'from'),
+        value: readNumber(args, 'value'),
+        token: readOptionalText(args, 'token'),
+        contractAddress: readOptionalText(args, 'contractAddress'),
+        collectible: readOptionalInstance(args, 'collectible', Collectible),
+        balance: readNumber(args, 'balance'),
+      };
+      return { build: () => <TransactionConfirmationScreen {...props} /> };
+    },
+  ],
+  [
+    'amount_screen',
+    (args) => {
+      const props = {
+        balance: readNumber(args, 'balance'),
+        to: readText(args, 'to'),
+        from: readText(args, 'from'),
+        token: readInstance(args, 'token', Token),
+      };
+      devLog(props.token.symbol);
+      return { build: () => <AmountScreen {...props} /> };
+    },
+  ],
+  [
+    'transfer_screen',
+    (args) => {
+      const token = readOptionalInstance(args, 'token', Token);
+      const collectible = readOptionalInstance(args, 'collectible', Collectible);
+      const balance = token === undefined ? '0' : readText(args, 'balance');
+      return { build: () => <TransferScreen balance={balance} token={token} collectible={collectible} /> };
+    },
+  ],
+  [
+    'swap_confirm_screen',
+    (args) => {
+      const props = {
+        tokenFrom: readInstance(args, 'tokenFrom', CoinGeckoToken),
+        tokenTo: readInstance(args, 'tokenTo', CoinGeckoToken),
+        tokenInAmount: readNumber(args, 'tokenInAmount'),
+        tokenOutAmount: readBigInt(args, 'tokenOutAmount'),
+        fee: readBigInt(args, 'fee'),
+      };
+      return { build: () => <SwapConfirmScreen {...props} /> };
     },
   ],
   [
