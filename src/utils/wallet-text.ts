@@ -26,7 +26,20 @@ export function sendUrl(address: string): string {
   return `${config.sendLinkBase}/send/${address}`;
 }
 
-/** The token that stands for the network's native coin: no contract address, 18 decimals. */
+const IPFS_SCHEME = 'ipfs://';
+
+/**
+ * The web address of an NFT image reference: a web address as it is (http and https only), a
+ * bare content id or an "ipfs://" reference through the IPFS gateway. None for no reference.
+ */
+export function collectibleImageUrl(reference: string | undefined): string | undefined {
+  if (reference === undefined || reference === '') return undefined;
+  if (reference.includes('http')) return /^https?:\/\//i.test(reference) ? reference : undefined;
+  const path = reference.startsWith(IPFS_SCHEME) ? reference.slice(IPFS_SCHEME.length) : reference;
+  return `${config.ipfsGateway}/ipfs/${path}`;
+}
+
+/** The native coin of a network as a `Token` for the send road: no address, no balance, 18 decimals. */
 export function nativeCoinToken(network: Network): Token {
   return new Token({
     tokenAddress: '',

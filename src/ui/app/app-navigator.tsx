@@ -105,6 +105,8 @@ export function AppNavigatorRoot({ first, routeFactory }: AppNavigatorRootProps)
       }
       return undefined;
     };
+    const reset = (pageId: string) =>
+      ref.resetRoot({ index: 0, routes: [{ name: 'page', params: { pageId } }] });
     const dispatchNamed = (
       name: string,
       args: RouteArguments | undefined,
@@ -114,8 +116,6 @@ export function AppNavigatorRoot({ first, routeFactory }: AppNavigatorRootProps)
       const pageId = named(name, args);
       if (pageId !== undefined) action(pageId);
     };
-    const resetTo = (pageId: string) =>
-      ref.resetRoot({ index: 0, routes: [{ name: 'page', params: { pageId } }] });
     return {
       pushNamed: (name, args) =>
         dispatchNamed(name, args, (pageId) => ref.dispatch(StackActions.push('page', { pageId }))),
@@ -130,9 +130,9 @@ export function AppNavigatorRoot({ first, routeFactory }: AppNavigatorRootProps)
       },
       replaceNamed: (name, args) =>
         dispatchNamed(name, args, (pageId) => ref.dispatch(StackActions.replace('page', { pageId }))),
-      resetNamed: (name, args) => dispatchNamed(name, args, resetTo),
+      resetNamed: (name, args) => dispatchNamed(name, args, reset),
       resetTo: (page) => {
-        if (ready('a page')) resetTo(store.add(page));
+        if (ready('a page')) reset(store.add(page));
       },
     };
   }, [ref, routeFactory, store]);
