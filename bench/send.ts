@@ -14,6 +14,7 @@ import { WalletCubit } from '../src/core/bloc/wallet/wallet-cubit';
 import { WalletLoaded, WalletSendTransactionSuccess } from '../src/core/bloc/wallet/wallet-state';
 import { chainOf } from '../src/core/chain/client';
 import { Core } from '../src/core/core/core';
+import type { Network } from '../src/core/model/network';
 import { TestStores } from '../src/core/testing/fixtures';
 import { setNotifier } from '../src/core/notifier';
 import { setDevLogSink } from '../src/utils/dev-log';
@@ -21,8 +22,12 @@ import { ensureDevnet, stopDevnet } from '../tools/devnet/jest-global-setup';
 
 const ROUNDS = 40;
 const PASSWORD = 'bench password';
-const network = Core.networks[0];
-if (network === undefined) throw new Error('No built-in network');
+function firstNetwork(): Network {
+  const first = Core.networks[0];
+  if (first === undefined) throw new Error('No built-in network');
+  return first;
+}
+const network = firstNetwork();
 const fees = { maxPriorityFee: 2, maxFee: 60 };
 const VALUE = 0.0001;
 const GAS = 21000;
