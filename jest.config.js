@@ -9,6 +9,7 @@ const esmPackages = [
   '@react-navigation/.*',
   'react-native-svg',
   '@noble/.*',
+  'noble-hashes-v2',
   '@scure/.*',
   'viem',
   'ox',
@@ -16,7 +17,11 @@ const esmPackages = [
 ];
 // Node projects (core, tools, browser tests) run without the React Native preset, so Node's own
 // fetch, timers and crypto stay in place.
-const nodeTransform = { '\\.[cm]?[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] };
+// Dynamic imports become requires under Jest: Node's own import() needs VM modules there.
+const dynamicImport = require.resolve('./tools/jest/dynamic-import-as-require.js');
+const nodeTransform = {
+  '\\.[cm]?[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'], plugins: [dynamicImport] }],
+};
 
 const transformIgnorePatterns = [`node_modules/(?!(${esmPackages.join('|')}))`];
 

@@ -5,7 +5,7 @@
 // Run: npx tsx bench/send.ts (starts the local environment when none answers)
 import '../tools/load-env';
 import { generateMnemonic } from '@scure/bip39';
-import { wordlist } from '@scure/bip39/wordlists/english.js';
+import { wordlist } from '@scure/bip39/wordlists/english';
 import { createTestClient, createWalletClient, http, parseEther, parseGwei } from 'viem';
 import { mnemonicToAccount, privateKeyToAccount, generatePrivateKey } from 'viem/accounts';
 
