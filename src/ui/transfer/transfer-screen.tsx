@@ -6,7 +6,7 @@ import { PreferenceCubit } from '../../core/bloc/preference/preference-cubit';
 import { PreferenceInitial } from '../../core/bloc/preference/preference-state';
 import { WalletCubit } from '../../core/bloc/wallet/wallet-cubit';
 import { WalletLoaded } from '../../core/bloc/wallet/wallet-state';
-import { parseAddress } from '../../core/chain/address';
+import { parseAddress, parseRecipient } from '../../core/chain/address';
 import { errorText } from '../../core/errors';
 import type { Collectible } from '../../core/model/collectible';
 import type { Token } from '../../core/model/token';
@@ -14,7 +14,10 @@ import { RECENT_TRANSACTION_ADDRESS_KEY } from '../../core/preference-keys';
 import { devLog } from '../../utils/dev-log';
 import { doubleText, weiToCoins } from '../../utils/format';
 import { getAccountName } from '../../utils/wallet-text';
+import { AccountChangeSheet } from '../account-change-sheet/account-change-sheet';
+import { ScannerScreen } from '../scanner/scanner-screen';
 import { AvatarWidget } from '../shared/avatar-widget';
+import { showModalBottomSheet } from '../shared/bottom-sheet';
 import { useCubit, useCubitState } from '../shared/cubit-react';
 import { useTr } from '../shared/localizations';
 import { useAppNavigator } from '../shared/navigation';
@@ -58,20 +61,10 @@ export interface TransferScreenProps {
   /** What is sent: the native coin (empty address) or a token; absent for an NFT. */
   readonly token?: Token | undefined;
   readonly collectible?: Collectible | undefined;
-  /** Opens the account sheet; its callback gets the address switched to. */
-  readonly openAccountSheet?: (onSwitched: (address: string) => void) => void;
-  /** Opens the scanner; its callback gets the scanned text. */
-  readonly openScanner?: (onScanned: (text: string) => void) => void;
 }
 
 /** The first step of a send: who sends, and the recipient typed, picked or scanned. */
-export function TransferScreen({
-  balance: initialBalance,
-  token,
-  collectible,
-  openAccountSheet,
-  openScanner,
-}: TransferScreenProps) {
+export function TransferScreen({ balance: initialBalance, token, collectible }: TransferScreenProps) {
   const tr = useTr();
   const navigator = useAppNavigator();
   const state = useCubitState(useCubit(WalletCubit));
@@ -98,10 +91,27 @@ export function TransferScreen({
       .catch((failure: unknown) => devLog(`BALANCE NOT READ: ${errorText(failure)}`));
   };
 
+  // The scanner reports every new code it reads; the first one closes it.
+  const openScanner = () => {
+    let scanned = false;
+    navigator.push({
+      build: () => (
+        <ScannerScreen
+          onScan={(text) => {
+            if (scanned) return;
+            scanned = true;
+            navigator.pop();
+            take(text, true);
+          }}
+        />
+      ),
+    });
+  };
+
   const onNext = () => {
     if (!isValidAddress) return;
     try {
-      parseAddress(address);
+      parseRecipient(address);
     } catch (failure) {
       setError(errorText(failure));
       return;
@@ -139,7 +149,15 @@ export function TransferScreen({
           <AvatarWidget size={40} address={state.wallet.address} />
           <Pressable
             style={styles.fromTexts}
-            onPress={() => openAccountSheet?.(onAccountSwitched)}
+            onPress={() =>
+              showModalBottomSheet(
+                navigator,
+                () => <AccountChangeSheet onAccountChanged={onAccountSwitched} />,
+                {
+                  height: 'expanded',
+                },
+              )
+            }
             accessibilityRole="button"
             testID={TRANSFER_FROM}
           >
@@ -185,12 +203,7 @@ export function TransferScreen({
             </>
           ) : (
             <Pressable
-              onPress={() =>
-                openScanner?.((scanned) => {
-                  navigator.pop();
-                  take(scanned, true);
-                })
-              }
+              onPress={openScanner}
               accessibilityRole="button"
               accessibilityLabel={tr('Scan QR code', 'Escanear código QR')}
               testID={RECIPIENT_SCAN}
