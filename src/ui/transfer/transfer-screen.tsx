@@ -14,10 +14,9 @@ import { RECENT_TRANSACTION_ADDRESS_KEY } from '../../core/preference-keys';
 import { devLog } from '../../utils/dev-log';
 import { doubleText, weiToCoins } from '../../utils/format';
 import { getAccountName } from '../../utils/wallet-text';
-import { AccountChangeSheet } from '../account-change-sheet/account-change-sheet';
-import { ScannerScreen } from '../scanner/scanner-screen';
+import { openAccountChangeSheet } from '../account-change-sheet/account-change-sheet';
+import { openScanner as openScannerPage } from '../scanner/scanner-screen';
 import { AvatarWidget } from '../shared/avatar-widget';
-import { showModalBottomSheet } from '../shared/bottom-sheet';
 import { useCubit, useCubitState } from '../shared/cubit-react';
 import { useTr } from '../shared/localizations';
 import { useAppNavigator } from '../shared/navigation';
@@ -94,17 +93,11 @@ export function TransferScreen({ balance: initialBalance, token, collectible }: 
   // The scanner reports every new code it reads; the first one closes it.
   const openScanner = () => {
     let scanned = false;
-    navigator.push({
-      build: () => (
-        <ScannerScreen
-          onScan={(text) => {
-            if (scanned) return;
-            scanned = true;
-            navigator.pop();
-            take(text, true);
-          }}
-        />
-      ),
+    openScannerPage(navigator, (text) => {
+      if (scanned) return;
+      scanned = true;
+      navigator.pop();
+      take(text, true);
     });
   };
 
@@ -149,15 +142,7 @@ export function TransferScreen({ balance: initialBalance, token, collectible }: 
           <AvatarWidget size={40} address={state.wallet.address} />
           <Pressable
             style={styles.fromTexts}
-            onPress={() =>
-              showModalBottomSheet(
-                navigator,
-                () => <AccountChangeSheet onAccountChanged={onAccountSwitched} />,
-                {
-                  height: 'expanded',
-                },
-              )
-            }
+            onPress={() => openAccountChangeSheet(navigator, onAccountSwitched)}
             accessibilityRole="button"
             testID={TRANSFER_FROM}
           >
