@@ -44,7 +44,8 @@ module.exports = {
       displayName: 'ui',
       preset: 'jest-expo',
       transformIgnorePatterns,
-      setupFiles: ['<rootDir>/tools/load-env.js'],
+      setupFiles: ['<rootDir>/tools/load-env.js', '<rootDir>/src/ui/testing/list-layout-setup.js'],
+      globalSetup: '<rootDir>/src/ui/testing/jest-global-setup.js',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
     },
     {

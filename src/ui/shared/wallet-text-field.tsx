@@ -11,6 +11,12 @@ export interface WalletTextFieldProps {
   /** The failed rule's message, shown under the field. */
   readonly error?: string | undefined;
   readonly multiline?: boolean;
+  /** With a limit, the field refuses longer text and counts the characters under it. */
+  readonly maxLength?: number;
+  /** Told of every move of the cursor or the selection. */
+  readonly onSelectionChange?: () => void;
+  /** Enter in the field. */
+  readonly onSubmitEditing?: () => void;
   readonly testID?: string;
   readonly errorTestID?: string;
 }
@@ -23,6 +29,9 @@ export function WalletTextField({
   hidden = false,
   error,
   multiline = false,
+  maxLength,
+  onSelectionChange,
+  onSubmitEditing,
   testID,
   errorTestID,
 }: WalletTextFieldProps) {
@@ -45,13 +54,25 @@ export function WalletTextField({
         selectionColor={colors.accent}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
+        maxLength={maxLength}
+        onSelectionChange={onSelectionChange}
+        onSubmitEditing={onSubmitEditing}
         testID={testID}
         style={[styles.input, multiline && styles.multiline, highlighted ? styles.highlighted : styles.plain]}
       />
-      {error !== undefined && (
-        <Text style={styles.error} testID={errorTestID}>
-          {error}
-        </Text>
+      {(error !== undefined || maxLength !== undefined) && (
+        <View style={styles.under}>
+          {error !== undefined && (
+            <Text style={styles.error} testID={errorTestID}>
+              {error}
+            </Text>
+          )}
+          {maxLength !== undefined && (
+            <Text style={styles.counter}>
+              {value.length}/{maxLength}
+            </Text>
+          )}
+        </View>
       )}
     </View>
   );
@@ -71,5 +92,7 @@ const styles = StyleSheet.create({
   plain: { borderWidth: 1, borderColor: colors.outline, paddingHorizontal: 14, paddingVertical: 12 },
   highlighted: { borderWidth: 2, borderColor: colors.accent, paddingHorizontal: 13, paddingVertical: 11 },
   multiline: { minHeight: 96, textAlignVertical: 'top' },
-  error: { color: colors.red, fontSize: 12, marginTop: 6, marginLeft: 12 },
+  under: { flexDirection: 'row' },
+  error: { color: colors.red, fontSize: 12, marginTop: 6, marginLeft: 12, flexShrink: 1 },
+  counter: { color: colors.grey, fontSize: 12, marginTop: 6, marginLeft: 'auto', marginRight: 12 },
 });
