@@ -80,13 +80,12 @@ export function SecuritySettingsScreen() {
     <SettingsFrame title={tr('Security', 'seguridad')} testID={SECURITY_SETTINGS_SCREEN}>
       <View style={settingsStyles.body}>
         <Text style={settingsStyles.heading}>Show private key</Text>
-        <Pressable
-          onPress={() => reveal(false)}
-          onLongPress={() => reveal(true)}
-          accessibilityRole="button"
-          testID={PRIVATE_KEY_TEXT}
-        >
-          <Text style={[settingsStyles.text, revealed && styles.key]} selectable={revealed}>
+        <Pressable onPress={() => reveal(false)} onLongPress={() => reveal(true)} accessibilityRole="button">
+          <Text
+            style={[settingsStyles.text, revealed && styles.key]}
+            selectable={revealed}
+            testID={PRIVATE_KEY_TEXT}
+          >
             {revealed && unlocked ? privateKeyText(state) : 'Tap and hold to reveal and copy private key'}
           </Text>
         </Pressable>

@@ -24,7 +24,9 @@ export function SettingsFrame({
   return (
     <Scaffold
       testID={testID}
-      appBar={<WalletAppBar title={<Text style={styles.title}>{title}</Text>} onBack={() => navigator.pop()} />}
+      appBar={
+        <WalletAppBar title={<Text style={styles.title}>{title}</Text>} onBack={() => navigator.pop()} />
+      }
     >
       {children}
     </Scaffold>

@@ -68,7 +68,9 @@ export function Dropdown({ items, value, onChange, accessibilityLabel, testID }:
       testID={testID}
       style={styles.box}
     >
-      <Text style={styles.value}>{selected?.label ?? ''}</Text>
+      <Text style={styles.value} testID={testID === undefined ? undefined : `${testID}-value`}>
+        {selected?.label ?? ''}
+      </Text>
       <MaterialIcons name="arrow-drop-down" size={24} color={disabled ? colors.greyLight : colors.grey} />
     </Pressable>
   );

@@ -169,7 +169,12 @@ export function TokenDashboardScreen({ token, isCollectible, tokenId }: TokenDas
       </Text>
       <View style={styles.actions}>
         <RoundAction icon="download" label={tr('Receive', 'Recibir')} testID={DASHBOARD_RECEIVE} />
-        <RoundAction icon="north-east" label={tr('Send', 'Enviar')} onPress={onSend} testID={DASHBOARD_SEND} />
+        <RoundAction
+          icon="north-east"
+          label={tr('Send', 'Enviar')}
+          onPress={onSend}
+          testID={DASHBOARD_SEND}
+        />
       </View>
       <View style={styles.divider} />
     </View>
@@ -214,7 +219,13 @@ function IconButton({
   testID: string;
 }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={8} testID={testID}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={8}
+      testID={testID}
+    >
       <MaterialIcons name={icon} size={24} color={colors.accent} />
     </Pressable>
   );

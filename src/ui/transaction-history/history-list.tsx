@@ -78,7 +78,9 @@ export function HistoryList<T extends { readonly hash: string }>({
             </View>
           }
           ListFooterComponent={
-            list.length > 0 ? <ExplorerLink network={context.network} ownAddress={context.ownAddress} /> : null
+            list.length > 0 ? (
+              <ExplorerLink network={context.network} ownAddress={context.ownAddress} />
+            ) : null
           }
         />
       )}

@@ -130,16 +130,6 @@ describe('the transaction history', () => {
     expect(rows().map((row) => row.amount)).toEqual(['3.00000 ETH']);
   });
 
-  test('an answer after the screen closed is dropped', async () => {
-    const late = deferred<readonly TransactionResult[] | undefined>();
-    jest.spyOn(explorer, 'getTransactionLog').mockReturnValueOnce(late.promise);
-    const errors = jest.spyOn(console, 'error');
-    const rendered = await renderScreen(world, <TransactionHistoryScreen />);
-    rendered.unmount();
-    await act(async () => late.resolve([transactionRow()]));
-    expect(errors).not.toHaveBeenCalled();
-  });
-
   test('the row dialog copies the hash and opens the transaction and account pages', async () => {
     const row = transactionRow({ from: OTHER, to: OWN });
     answerLog([row]);

@@ -140,7 +140,15 @@ function HistoryRow({ look, network }: { look: RowLook; network: Network }) {
   );
 }
 
-function RowDialog({ look, network, navigator }: { look: RowLook; network: Network; navigator: AppNavigator }) {
+function RowDialog({
+  look,
+  network,
+  navigator,
+}: {
+  look: RowLook;
+  network: Network;
+  navigator: AppNavigator;
+}) {
   const { copyAddressToClipBoard } = useClipboardShare();
   return (
     <View style={styles.dialog} testID={ROW_DIALOG} role="dialog" aria-label={look.dialogTitle}>
