@@ -6,7 +6,7 @@ import { Collectible } from '../../core/model/collectible';
 import { SNACK_BAR } from '../shared/test-ids';
 import { colors } from '../shared/theme';
 import { deferred } from '../testing/history-fixtures';
-import { renderScreen, type ScreenWorld, unlockedWorld } from '../testing/render-screen';
+import { renderScreen, type UnlockedWorld, unlockedWorld } from '../testing/render-screen';
 import { ImportCollectibleScreen } from './import-collectible-screen';
 import {
   IMPORT_NFT,
@@ -23,7 +23,7 @@ const CONTRACT_B = `0x${'b2'.repeat(20)}`;
 const OWN = '0xf39fd6e51aad88f6f4ce6ab8827279cfffb92266';
 const OTHER = '0x70997970C51812dc3A010C7d01b50e0d17dc79C8';
 
-let world: ScreenWorld;
+let world: UnlockedWorld;
 beforeAll(async () => {
   world = await unlockedWorld('import nft password');
 });
@@ -61,16 +61,16 @@ describe('the NFT import screen', () => {
   });
 
   test('import hands the typed fields to the holder; the name lookup drops an older answer', async () => {
-    const names = { [CONTRACT_A]: deferred<string>(), [CONTRACT_B]: deferred<string>() };
+    const [nameA, nameB] = [deferred<string>(), deferred<string>()];
     jest
       .spyOn(world.walletCubit, 'getCollectibleDetails')
-      .mockImplementation((address) => names[address as keyof typeof names].promise);
+      .mockImplementation((address) => (address === CONTRACT_A ? nameA : nameB).promise);
     const add = jest.spyOn(world.collectibleCubit, 'addCollectibles').mockResolvedValue(undefined);
     await renderScreen(world, <ImportCollectibleScreen />);
     type(NFT_ADDRESS_FIELD, CONTRACT_A);
     type(NFT_ADDRESS_FIELD, CONTRACT_B);
-    await act(async () => names[CONTRACT_B].resolve('Fixture Punks'));
-    await act(async () => names[CONTRACT_A].resolve('Other Collection'));
+    await act(async () => nameB.resolve('Fixture Punks'));
+    await act(async () => nameA.resolve('Other Collection'));
     expect(screen.getByTestId(NFT_NAME_FIELD).props.value).toBe('Fixture Punks');
 
     type(NFT_ID_FIELD, '7');
@@ -94,8 +94,8 @@ describe('the NFT import screen', () => {
   ])('a foreign NFT keeps the screen open with the red text in %s', async (locale, text) => {
     jest.spyOn(world.walletCubit, 'getCollectibleDetails').mockResolvedValue('Fixture Punks');
     // The holder's owner check reads a node that names another owner.
-    const node: Pick<ChainClient, 'readContract'> = { readContract: async () => OTHER };
-    world.collectibleCubit.web3client = node as ChainClient;
+    const readContract = (async () => OTHER) as unknown as ChainClient['readContract'];
+    world.collectibleCubit.web3client = { readContract } as ChainClient;
     await renderScreen(world, <ImportCollectibleScreen />, { locale });
     type(NFT_ADDRESS_FIELD, CONTRACT_A);
     type(NFT_NAME_FIELD, 'Fixture Punks');

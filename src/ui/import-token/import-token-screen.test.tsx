@@ -4,7 +4,7 @@ import { Core } from '../../core/core/core';
 import { Token } from '../../core/model/token';
 import { SNACK_BAR } from '../shared/test-ids';
 import { deferred } from '../testing/history-fixtures';
-import { renderScreen, type ScreenWorld, unlockedWorld } from '../testing/render-screen';
+import { renderScreen, type UnlockedWorld, unlockedWorld } from '../testing/render-screen';
 import { ImportTokenScreen } from './import-token-screen';
 import {
   CUSTOM_TAB,
@@ -22,7 +22,7 @@ const CONTRACT_A = '0x5fbdb2315678afecb367f032d93f642f64180aa3';
 const CONTRACT_B = `0x${'e7'.repeat(20)}`;
 const OWN = '0xf39fd6e51aad88f6f4ce6ab8827279cfffb92266';
 
-let world: ScreenWorld;
+let world: UnlockedWorld;
 beforeAll(async () => {
   world = await unlockedWorld('import token password');
 });
@@ -113,13 +113,11 @@ describe('the token import screen', () => {
   });
 
   test('a lookup runs at 42 characters only, and an answer for an older address is dropped', async () => {
-    const answers = {
-      [CONTRACT_A]: deferred<[string, string]>(),
-      [CONTRACT_B]: deferred<[string, string]>(),
-    };
+    const infoA = deferred<[string, string]>();
+    let infoB = deferred<[string, string]>();
     const info = jest
       .spyOn(world.tokenCubit, 'getTokenInfo')
-      .mockImplementation((_, address) => answers[address as keyof typeof answers].promise);
+      .mockImplementation((_, address) => (address === CONTRACT_A ? infoA : infoB).promise);
     await openCustom();
     type(TOKEN_ADDRESS_FIELD, CONTRACT_A.slice(0, 41));
     expect(info).not.toHaveBeenCalled();
@@ -127,17 +125,17 @@ describe('the token import screen', () => {
     type(TOKEN_ADDRESS_FIELD, CONTRACT_B);
     expect(info.mock.calls.map((call) => call[1])).toEqual([CONTRACT_A, CONTRACT_B]);
 
-    await act(async () => answers[CONTRACT_B].resolve(['6', 'USDC']));
-    await act(async () => answers[CONTRACT_A].resolve(['18', 'DAI']));
+    await act(async () => infoB.resolve(['6', 'USDC']));
+    await act(async () => infoA.resolve(['18', 'DAI']));
     expect([field(TOKEN_SYMBOL_FIELD), field(TOKEN_DECIMALS_FIELD)]).toEqual(['USDC', '6']);
 
     // A cursor move inside the full address asks again and overwrites what was typed.
-    answers[CONTRACT_B] = deferred<[string, string]>();
+    infoB = deferred<[string, string]>();
     type(TOKEN_SYMBOL_FIELD, 'mine');
     fireEvent(screen.getByTestId(TOKEN_ADDRESS_FIELD), 'selectionChange', {
       nativeEvent: { selection: { start: 3, end: 3 } },
     });
-    await act(async () => answers[CONTRACT_B].resolve(['6', 'USDC']));
+    await act(async () => infoB.resolve(['6', 'USDC']));
     expect(field(TOKEN_SYMBOL_FIELD)).toBe('USDC');
   });
 

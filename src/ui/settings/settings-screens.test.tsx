@@ -4,7 +4,7 @@ import { config } from '../../config';
 import * as prices from '../../core/remote/prices';
 import { SNACK_BAR } from '../shared/test-ids';
 import { deferred } from '../testing/history-fixtures';
-import { renderScreen, type ScreenWorld, unlockedWorld } from '../testing/render-screen';
+import { renderScreen, type UnlockedWorld, unlockedWorld } from '../testing/render-screen';
 import { GeneralSettingsScreen } from './general-settings-screen';
 import { SecuritySettingsScreen } from './security-settings-screen';
 import { SettingsScreen } from './settings-screen';
@@ -26,7 +26,7 @@ const PASSWORD = 'settings password';
 const PRIVATE_KEY = 'ac0974bec39a17e36ba4a6b4d238ff944bacb478cbed5efcae784d7bf4f2ff80';
 const HIDDEN = 'Tap and hold to reveal and copy private key';
 
-let world: ScreenWorld;
+let world: UnlockedWorld;
 beforeAll(async () => {
   world = await unlockedWorld(PASSWORD);
 });

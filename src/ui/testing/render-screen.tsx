@@ -11,6 +11,8 @@ import { WalletCubit } from '../../core/bloc/wallet/wallet-cubit';
 import { WalletLoaded } from '../../core/bloc/wallet/wallet-state';
 import { CubitRegistry } from '../../core/cubit';
 import { LocaleCubit } from '../../core/locale_provider/locale-cubit';
+import { CollectibleAdapter } from '../../core/model/collectible';
+import { TokenAdapter } from '../../core/model/token';
 import { TEST_PHRASE, TestStores } from '../../core/testing/fixtures';
 import { secureRandom } from '../../platform/random.node';
 import type { Clipboard } from '../../platform/clipboard.types';
@@ -99,7 +101,10 @@ export interface ScreenWorld {
 
 /** The holders a screen looks up, over real box files and an in-memory secure storage. */
 export async function screenWorld(): Promise<ScreenWorld> {
-  const stores = await new TestStores().open();
+  const stores = new TestStores();
+  stores.store.registerCodec(new TokenAdapter());
+  stores.store.registerCodec(new CollectibleAdapter());
+  await stores.open();
   const registry = new CubitRegistry();
   registerHolders(registry, {
     secureStorage: stores.secureStorage,
@@ -120,7 +125,9 @@ export async function screenWorld(): Promise<ScreenWorld> {
 }
 
 /** A world whose wallet, restored from the test phrase, is unlocked with the password. */
-export async function unlockedWorld(password: string): Promise<ScreenWorld & { unlocked: WalletLoaded }> {
+export type UnlockedWorld = ScreenWorld & { readonly unlocked: WalletLoaded };
+
+export async function unlockedWorld(password: string): Promise<UnlockedWorld> {
   const world = await screenWorld();
   await world.createWalletCubit.createWalletFromPassPhrase(TEST_PHRASE, password);
   world.walletCubit.initialize(password, (message) => {

@@ -7,7 +7,7 @@ import { TEST_ACCOUNTS } from '../../core/testing/fixtures';
 import { SNACK_BAR } from '../shared/test-ids';
 import { colors } from '../shared/theme';
 import { deferred, transactionRow } from '../testing/history-fixtures';
-import { renderScreen, type ScreenWorld, unlockedWorld } from '../testing/render-screen';
+import { renderScreen, type UnlockedWorld, unlockedWorld } from '../testing/render-screen';
 import {
   EXPLORER_LINK,
   HISTORY_EMPTY,
@@ -30,7 +30,7 @@ const MARCH_5_0905 = String(Date.UTC(2023, 2, 5, 14, 5) / 1000);
 // 4 July 2023, 23:59:00 in New York (UTC-4, summer time).
 const JULY_4_2359 = String(Date.UTC(2023, 6, 5, 3, 59) / 1000);
 
-let world: ScreenWorld;
+let world: UnlockedWorld;
 beforeAll(async () => {
   world = await unlockedWorld('history password');
 });
