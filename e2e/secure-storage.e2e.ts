@@ -2,7 +2,7 @@ import { LOGIN_PASSWORD_FIELD, LOGIN_SCREEN, OPEN_WALLET } from '../src/ui/login
 import { ONBOARD_SCREEN } from '../src/ui/onboard/test-ids';
 import { type AppSession, openApp } from './support/app';
 import { restoreWallet, TEST_PHRASE, unlockedAccountName } from './support/road';
-import { storedTexts } from './support/storage';
+import { openedSecureValues, storedTexts } from './support/storage';
 
 const PASSWORD = 'sealed password 1';
 
@@ -21,9 +21,7 @@ describe('the browser secure storage', () => {
     const texts = await storedTexts(app.page);
     const sealed = texts.filter((line) => line.startsWith('idb talvane-secure-storage/values/'));
     expect(sealed.map((line) => line.split(':')[0])).toEqual(
-      expect.arrayContaining(
-        ['wallet', 'seed_phrase', 'password'].map((k) => `idb talvane-secure-storage/values/${k}`),
-      ),
+      expect.arrayContaining(['wallet', 'seed_phrase'].map((k) => `idb talvane-secure-storage/values/${k}`)),
     );
     expect(texts.filter((line) => line.includes('CryptoKey'))).toEqual([
       expect.stringContaining('[CryptoKey extractable=false]'),
@@ -32,6 +30,14 @@ describe('the browser secure storage', () => {
     for (const secret of [TEST_PHRASE, 'test test', PASSWORD, 'ciphertext', 'kdfparams', '"crypto"']) {
       expect(all).not.toContain(secret);
     }
+  });
+
+  test('a script on the page that opens every entry with the page key finds only password-sealed documents', async () => {
+    const opened = await openedSecureValues(app.page);
+    expect(Object.keys(opened).sort()).toEqual(['seed_phrase', 'wallet']);
+    const all = Object.values(opened).join('\n');
+    for (const secret of [TEST_PHRASE, 'test test', PASSWORD]) expect(all).not.toContain(secret);
+    expect(JSON.parse(opened.seed_phrase ?? '')).toMatchObject({ version: 3, crypto: { kdf: 'scrypt' } });
   });
 
   test('its entries survive a reload: the stored wallet is found and opens with its password', async () => {

@@ -16,9 +16,11 @@ import type { SecureStorage } from './platform/secure-storage.types';
 import { shareSheet } from './platform/share';
 import { storeUpdate } from './platform/store-update';
 import { type AppServices, MyApp } from './ui/app/my-app';
+import { OpenElsewhereScreen } from './ui/app/open-elsewhere-screen';
 import { StartErrorScreen } from './ui/app/start-error-screen';
 import { LoginScreen } from './ui/login-screen/login-screen';
 import { OnboardScreen } from './ui/onboard/onboard-screen';
+import { LocalizationsProvider } from './ui/shared/localizations';
 import { colors } from './ui/shared/theme';
 import { devLog } from './utils/dev-log';
 
@@ -35,13 +37,31 @@ export interface Started {
   readonly box: Box;
 }
 
+export interface StartOptions {
+  /** Keeps the preference box's file aside first, so that the box opens empty. */
+  readonly emptyPreferences?: boolean;
+  /** Hears once that another holder (another tab) keeps the preference box open, and start-up waits. */
+  readonly onWaitForBox?: () => void;
+}
+
+/** The preference box could not be opened: the app can start with an empty one instead. */
+export class PreferenceBoxError extends AppError {}
+
 /** Prepares the two stores and chooses the first screen, each step after the one before. */
-export async function startUp(platform: StartUpPlatform): Promise<Started> {
+export async function startUp(platform: StartUpPlatform, options: StartOptions = {}): Promise<Started> {
   const store = new BoxStore(platform.files, platform.documentsDirectory);
   store.registerCodec(new TokenAdapter());
   store.registerCodec(new CollectibleAdapter());
   const walletStored = (await platform.secureStorage.read(WALLET_ENTRY)) !== null;
-  const box = await store.openBox(PREFERENCE_BOX);
+  let box: Box;
+  try {
+    if (options.emptyPreferences === true) {
+      devLog(`Preferences kept aside as ${await store.setAside(PREFERENCE_BOX)}`);
+    }
+    box = await store.openBox(PREFERENCE_BOX, options.onWaitForBox);
+  } catch (error) {
+    throw new PreferenceBoxError(errorText(error), { cause: error });
+  }
   const locale = box.get(LOCALE_KEY, DEFAULT_LOCALE);
   if (typeof locale !== 'string') throw new AppError('The stored language is not a text');
   // Logged by a fixed name: a minified build renames functions.
@@ -52,9 +72,20 @@ export async function startUp(platform: StartUpPlatform): Promise<Started> {
 const services: AppServices = { secureStorage, random: secureRandom, clipboard, shareSheet, storeUpdate };
 
 type StartUpState =
-  { readonly phase: 'starting' } | { readonly phase: 'failed'; readonly message: string } | Started;
+  | { readonly phase: 'starting' }
+  | { readonly phase: 'waiting' }
+  | { readonly phase: 'failed'; readonly message: string; readonly preferencesUnreadable: boolean }
+  | Started;
 
-/** Starts up, then the app; a failed step shows its text instead of a screen that never comes. */
+/** The device's language, for what shows before the stored one can be read. */
+function deviceLocale(): string {
+  return Intl.DateTimeFormat().resolvedOptions().locale;
+}
+
+/**
+ * Starts up, then the app. A failed step shows its text instead of a screen that never comes;
+ * while another tab has the wallet open, a page says so until that tab closes.
+ */
 export function StartingApp({
   platform,
   appServices,
@@ -63,16 +94,41 @@ export function StartingApp({
   appServices: AppServices;
 }) {
   const [state, setState] = useState<StartUpState>({ phase: 'starting' });
+  // Each press of "Start with empty preferences" starts up again with the box kept aside.
+  const [resets, setResets] = useState(0);
   useEffect(() => {
-    startUp(platform).then(setState, (error: unknown) => {
+    const options = { emptyPreferences: resets > 0, onWaitForBox: () => setState({ phase: 'waiting' }) };
+    startUp(platform, options).then(setState, (error: unknown) => {
       devLog(`START-UP FAILED: ${errorText(error)}`);
-      setState({ phase: 'failed', message: errorText(error) });
+      setState({
+        phase: 'failed',
+        message: errorText(error),
+        preferencesUnreadable: error instanceof PreferenceBoxError,
+      });
     });
-  }, [platform]);
+  }, [platform, resets]);
 
   if ('box' in state)
     return <MyApp home={state.home} locale={state.locale} box={state.box} services={appServices} />;
-  if (state.phase === 'failed') return <StartErrorScreen message={state.message} />;
+  if (state.phase === 'failed') {
+    const startEmpty = () => {
+      setState({ phase: 'starting' });
+      setResets((count) => count + 1);
+    };
+    return (
+      <StartErrorScreen
+        message={state.message}
+        onStartEmpty={state.preferencesUnreadable ? startEmpty : undefined}
+      />
+    );
+  }
+  if (state.phase === 'waiting') {
+    return (
+      <LocalizationsProvider locale={deviceLocale()}>
+        <OpenElsewhereScreen />
+      </LocalizationsProvider>
+    );
+  }
   return <View style={styles.starting} />;
 }
 

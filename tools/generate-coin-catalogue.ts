@@ -4,7 +4,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 const repoRoot = path.resolve(__dirname, '..');
-const dataFile = path.resolve(repoRoot, '../shared/data/coin-catalogue.json');
+const dataFile = path.resolve(repoRoot, 'data/coin-catalogue.json');
 const outFile = path.resolve(repoRoot, 'src/core/core/coin-catalogue.generated.ts');
 
 interface Entry {

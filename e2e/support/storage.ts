@@ -62,3 +62,35 @@ export async function writeOriginFile(page: Page, path: string, bytes: Uint8Arra
   })()`;
   await page.evaluate(script);
 }
+
+const OPEN_SECURE_VALUES = `(async () => {
+  const request = (r) => new Promise((resolve, reject) => {
+    r.onsuccess = () => resolve(r.result);
+    r.onerror = () => reject(r.error);
+  });
+  const db = await request(indexedDB.open('talvane-secure-storage'));
+  const get = (store, method, key) => request(db.transaction(store, 'readonly').objectStore(store)[method](key));
+  const key = await get('keys', 'get', 'master');
+  const names = await get('values', 'getAllKeys');
+  const sealed = await get('values', 'getAll');
+  const opened = {};
+  for (let i = 0; i < names.length; i++) {
+    const name = String(names[i]);
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: sealed[i].iv, additionalData: new TextEncoder().encode(name) },
+      key,
+      sealed[i].data,
+    );
+    opened[name] = new TextDecoder().decode(plain);
+  }
+  db.close();
+  return opened;
+})()`;
+
+/**
+ * The browser secure storage's entries opened with the key kept beside them, as any script
+ * running on the page could: entry name -> value.
+ */
+export function openedSecureValues(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(OPEN_SECURE_VALUES) as Promise<Record<string, string>>;
+}

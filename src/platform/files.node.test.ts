@@ -3,6 +3,7 @@ import { once } from 'node:events';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createInterface } from 'node:readline';
 
 import { byteFiles } from './files.node';
 import type { ByteDirectory } from './files.types';
@@ -90,6 +91,63 @@ describe('the lock file', () => {
     expect(readFileSync(lockPath(), 'utf8')).not.toBe(content());
     await lock.release();
   });
+
+  /**
+   * Processes that each take the lock on every "go" line, hold it a little, give it up and
+   * answer "alone", or "shared" when they found another holder's mark.
+   */
+  async function racerProcesses(count: number) {
+    const script = `
+      const fs = await import('node:fs');
+      const readline = await import('node:readline');
+      const files = await import(${JSON.stringify(join(__dirname, 'files.node.ts'))});
+      const directory = await (files.byteFiles ?? files.default.byteFiles).directory(${JSON.stringify(join(path, 'docs'))});
+      const mark = ${JSON.stringify(join(path, 'held'))};
+      for await (const line of readline.createInterface({ input: process.stdin })) {
+        const lock = await directory.lock('box.lock');
+        let alone = true;
+        try { fs.writeFileSync(mark, '', { flag: 'wx' }); } catch { alone = false; }
+        await new Promise((resolve) => setTimeout(resolve, 10));
+        if (alone) fs.unlinkSync(mark);
+        await lock.release();
+        console.log(alone ? 'alone' : 'shared');
+      }`;
+    const racers = Array.from({ length: count }, () => {
+      const racer = spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {
+        stdio: ['pipe', 'pipe', 'inherit'],
+      });
+      const lines = createInterface({ input: racer.stdout! })[Symbol.asyncIterator]();
+      return { racer, next: async () => String((await lines.next()).value) };
+    });
+    return racers;
+  }
+
+  it("gives a dead holder's lock to one of four processes racing for it at a time", async () => {
+    const racers = await racerProcesses(4);
+    try {
+      const answers: string[] = [];
+      for (let trial = 0; trial < 15; trial++) {
+        writeFileSync(lockPath(), '999999999 stale');
+        for (const { racer } of racers) racer.stdin!.write('go\n');
+        answers.push(...(await Promise.all(racers.map(({ next }) => next()))));
+      }
+      expect(answers.filter((answer) => answer !== 'alone')).toEqual([]);
+      expect(answers).toHaveLength(60);
+    } finally {
+      for (const { racer } of racers) racer.kill('SIGKILL');
+    }
+  }, 60_000);
+
+  it('tells the caller once that it waits for a running holder', async () => {
+    child = await holderProcess();
+    let waits = 0;
+    const locking = directory.lock('box.lock', () => waits++);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(waits).toBe(1);
+    child.kill('SIGKILL');
+    await (await locking).release();
+    expect(waits).toBe(1);
+  }, 20_000);
 
   it('leaves a lock file that a later holder took over when an earlier holder releases', async () => {
     const earlier = await directory.lock('box.lock');

@@ -19,7 +19,7 @@ import type { AppendableFile, ByteDirectory, ByteFiles, FileLock } from './files
 // Node's `fs`, for tests and tools. The calls are synchronous: each is a small operation on a
 // local file, and a round trip through the thread pool would cost more than the work itself.
 
-const LOCK_POLL_MS = 100;
+const LOCK_POLL_MS = 20;
 
 const errorCode = (error: unknown) => (error as NodeJS.ErrnoException).code;
 
@@ -74,29 +74,64 @@ function isRunning(pid: number): boolean {
   }
 }
 
+/** Whether a lock file names another process that still runs. */
+function heldByOther(content: string): boolean {
+  const holder = Number.parseInt(content, 10);
+  return holder > 0 && holder !== process.pid && isRunning(holder);
+}
+
+/** Gives `source` the second name `target`; false when `target` exists. */
+function linkNew(source: string, target: string): boolean {
+  try {
+    linkSync(source, target); // never shows the file half written
+    return true;
+  } catch (error) {
+    if (errorCode(error) !== 'EEXIST') throw error;
+    return false;
+  }
+}
+
+/**
+ * Puts `draft` in the place of a lock file that still holds `stale`, whose holder has ended.
+ * Takers pass a guard file that only one of them can create, so of several takers racing over
+ * one dead holder exactly one replaces it; the others then find a running holder.
+ */
+function takeOver(path: string, stale: string, draft: string): boolean {
+  const guard = `${path}.takeover`;
+  if (!linkNew(draft, guard)) {
+    // Another taker is at work, or ended half way through and left its guard behind.
+    if (!heldByOther(readText(guard))) remove(guard);
+    return false;
+  }
+  try {
+    if (readText(path) !== stale) return false;
+    renameSync(draft, path);
+    return true;
+  } finally {
+    remove(guard);
+  }
+}
+
 /**
  * The lock file holds the holder's process id and a token. Another running process keeps it;
  * a lock file of a process that has ended, or of this process (which opens each box once),
  * is taken over.
  */
-async function takeLock(path: string): Promise<FileLock> {
+async function takeLock(path: string, onWait?: () => void): Promise<FileLock> {
   const content = `${process.pid} ${randomBytes(8).toString('hex')}`;
-  const draft = `${path}.${process.pid}`;
+  const draft = `${path}.${randomBytes(8).toString('hex')}`;
   writeFileSync(draft, content);
+  let waiting = false;
   try {
-    for (;;) {
-      try {
-        linkSync(draft, path); // fails when the lock file exists, and never shows it half written
-        break;
-      } catch (error) {
-        if (errorCode(error) !== 'EEXIST') throw error;
+    while (!linkNew(draft, path)) {
+      const holder = readText(path);
+      const running = heldByOther(holder);
+      if (!running && takeOver(path, holder, draft)) break;
+      if (running && !waiting) {
+        waiting = true;
+        onWait?.();
       }
-      const holder = Number.parseInt(readText(path), 10);
-      if (holder > 0 && holder !== process.pid && isRunning(holder)) {
-        await new Promise((resolve) => setTimeout(resolve, LOCK_POLL_MS));
-      } else {
-        remove(path);
-      }
+      await new Promise((resolve) => setTimeout(resolve, LOCK_POLL_MS));
     }
   } finally {
     remove(draft);
@@ -132,8 +167,8 @@ class NodeDirectory implements ByteDirectory {
     remove(join(this.path, name));
   }
 
-  lock(name: string): Promise<FileLock> {
-    return takeLock(join(this.path, name));
+  lock(name: string, onWait?: () => void): Promise<FileLock> {
+    return takeLock(join(this.path, name), onWait);
   }
 }
 

@@ -6,6 +6,7 @@ import type { AppendableFile, ByteDirectory, ByteFiles, FileLock } from './files
 // the package to its web stub, whose classes have none of them, so they are named here.
 interface NativeFile {
   readonly name: string;
+  readonly uri: string;
   readonly exists: boolean;
   create(): void;
   write(content: Uint8Array, options?: { append?: boolean }): void;
@@ -26,6 +27,9 @@ const asFolder = (directory: Directory) => directory as unknown as NativeFolder;
 export function documentsDirectory(): string {
   return asFolder(Paths.document).uri;
 }
+
+/** The locks this process holds, by lock file, each settled when it is released. */
+const heldLocks = new Map<string, Promise<void>>();
 
 class NativeAppendableFile implements AppendableFile {
   private closed = false;
@@ -94,15 +98,39 @@ class NativeDirectory implements ByteDirectory {
   }
 
   /**
-   * The app runs as one process and opens each box once, so a lock file found here was left
-   * by a run that was killed: it is taken over, never waited for.
+   * The app runs as one process, so a lock file found on disk was left by a run that ended: it
+   * is taken over. Within the process the locks are kept here, and a second taker waits.
    */
-  async lock(name: string): Promise<FileLock> {
+  async lock(name: string, onWait?: () => void): Promise<FileLock> {
     const file = this.file(name);
-    file.write(new Uint8Array(0));
+    for (
+      let held = heldLocks.get(file.uri), told = false;
+      held !== undefined;
+      held = heldLocks.get(file.uri)
+    ) {
+      if (!told) onWait?.();
+      told = true;
+      await held;
+    }
+    let released!: () => void;
+    heldLocks.set(file.uri, new Promise((resolve) => (released = resolve)));
+    const giveUp = () => {
+      heldLocks.delete(file.uri);
+      released();
+    };
+    try {
+      file.write(new Uint8Array(0));
+    } catch (error) {
+      giveUp();
+      throw error;
+    }
     return {
       async release() {
-        if (file.exists) file.delete();
+        try {
+          if (file.exists) file.delete();
+        } finally {
+          giveUp();
+        }
       },
     };
   }

@@ -16,10 +16,11 @@ export interface ByteDirectory {
   /** Deletes a file; a missing file is no error. */
   delete(name: string): Promise<void>;
   /**
-   * Takes an exclusive lock kept as the named lock file, waiting while a running holder has it.
-   * A lock file left by a run that ended without releasing it never blocks.
+   * Takes an exclusive lock kept as the named lock file, waiting while a running holder has it;
+   * `onWait` hears once that the call waits. A lock left by a holder that has ended is taken
+   * over at once, and by one taker only.
    */
-  lock(name: string): Promise<FileLock>;
+  lock(name: string, onWait?: () => void): Promise<FileLock>;
 }
 
 export interface AppendableFile {

@@ -149,13 +149,20 @@ function opfsRoot(): Promise<FileSystemDirectoryHandle | undefined> {
 
 /**
  * An exclusive Web Lock, held until released or until the page that holds it is gone, so a
- * closed or crashed tab never blocks the next start. Without Web Locks there is one page.
+ * closed or crashed tab never blocks the next start. While another tab holds it, `onWait`
+ * hears so once and the request waits. Without Web Locks there is one page.
  */
-function webLock(name: string): Promise<() => void> {
+function webLock(name: string, onWait: (() => void) | undefined): Promise<() => void> {
   if (!('locks' in navigator)) return Promise.resolve(() => undefined);
   return new Promise((granted, failed) => {
+    const hold = () => new Promise<void>((release) => granted(release));
     navigator.locks
-      .request(name, { mode: 'exclusive' }, () => new Promise<void>((release) => granted(release)))
+      .request(name, { mode: 'exclusive', ifAvailable: true }, (lock) => {
+        if (lock !== null) return hold();
+        onWait?.();
+        navigator.locks.request(name, { mode: 'exclusive' }, hold).catch(failed);
+        return undefined;
+      })
       .catch(failed);
   });
 }
@@ -217,8 +224,8 @@ class WebDirectory implements ByteDirectory {
     return this.files.delete(name);
   }
 
-  async lock(name: string): Promise<FileLock> {
-    const release = await webLock(`talvane-files:${this.path}/${name}`);
+  async lock(name: string, onWait?: () => void): Promise<FileLock> {
+    const release = await webLock(`talvane-files:${this.path}/${name}`, onWait);
     try {
       await this.files.write(name, new Uint8Array(0));
     } catch (error) {

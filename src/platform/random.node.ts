@@ -1,7 +1,2 @@
-import { randomBytes } from 'node:crypto';
-
-import type { RandomSource } from './random.types';
-
-export const secureRandom: RandomSource = {
-  randomBytes: (length) => new Uint8Array(randomBytes(length)),
-};
+// Node has WebCrypto's getRandomValues too.
+export { secureRandom } from './random.web';

@@ -1,7 +1,11 @@
-import { getRandomBytes } from 'expo-crypto';
+import { getRandomValues } from 'expo-crypto';
 
-import type { RandomSource } from './random.types';
+// Hermes has no WebCrypto. The global getRandomValues becomes expo-crypto's native one, which
+// never falls back to Math.random (its getRandomBytes does in development builds).
+const target = globalThis as { crypto?: Partial<Crypto> };
+target.crypto ??= {};
+if (typeof target.crypto.getRandomValues !== 'function') {
+  target.crypto.getRandomValues = getRandomValues as Crypto['getRandomValues'];
+}
 
-export const secureRandom: RandomSource = {
-  randomBytes: (length) => getRandomBytes(length),
-};
+export { secureRandom } from './random.web';

@@ -12,6 +12,10 @@ export class MemorySecureStorage implements SecureStorage {
     this.entries.set(key, value);
   }
 
+  async delete(key: string): Promise<void> {
+    this.entries.delete(key);
+  }
+
   async deleteAll(): Promise<void> {
     this.entries.clear();
   }

@@ -53,6 +53,9 @@ export const secureStorage: SecureStorage = {
     );
     await db.put('values', name, { iv, data } satisfies Sealed);
   },
+  async delete(name) {
+    await db.delete('values', name);
+  },
   async deleteAll() {
     await db.clear('values');
   },

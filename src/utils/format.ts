@@ -15,3 +15,9 @@ const WEI_PER_COIN = 10n ** 18n;
 export function weiToCoins(wei: bigint): number {
   return Number(wei / WEI_PER_COIN) + Number(wei % WEI_PER_COIN) / 1e18;
 }
+
+/** Base units of a token with `decimals` places as a double: whole tokens plus the fraction. */
+export function baseUnitsToDouble(units: bigint, decimals: number): number {
+  const scale = 10n ** BigInt(decimals);
+  return Number(units / scale) + Number(units % scale) / Number(scale);
+}

@@ -110,8 +110,10 @@ describe('explorer lists built from the chain', () => {
     const blocks = all.map((row) => Number(row.blockNumber));
     expect(blocks).toEqual([...blocks].sort((a, b) => a - b));
     const last = String(blocks[blocks.length - 1]);
+    // A closed range: blocks other test files mine meanwhile stay out of it.
     const url = txlistUrl(56, deployer)
       .replace('startblock=0', `startblock=${last}`)
+      .replace('endblock=99999999', `endblock=${last}`)
       .replace('sort=asc', 'sort=desc');
     const tail = (await getJson<Rows>(url)).result;
     expect(tail.map((row) => row.hash)).toEqual(

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { byteFiles } from '../../platform/files.node';
 import type { AppendableFile, ByteFiles } from '../../platform/files.types';
+import type { Box } from './box';
 import { BoxError } from './box-error';
 import { encodeFrame } from './frame-codec';
 import { CodecRegistry } from './record-codec';
@@ -25,6 +26,8 @@ afterEach(() => {
 });
 
 const openPrefs = () => folder.store().openBox('prefs');
+
+const contents = (box: Box) => Object.fromEntries(box.keys.map((key) => [key, box.get(key)]));
 
 describe('reads and writes', () => {
   it('answers a put at once and appends the frames in call order', async () => {
@@ -79,14 +82,20 @@ describe('reads and writes', () => {
   });
 });
 
-/** The Node files, with appends that fail on demand after writing part of the frame. */
+/**
+ * The Node files, with appends that fail on demand after writing part of the frame (all of the
+ * next `count`, or those of them that `only` picks), and a copy of the data file after each rename.
+ */
 function flakyFiles(): {
   files: ByteFiles;
-  failNext: (count: number) => void;
+  failNext: (count: number, only?: (bytes: Uint8Array) => boolean) => void;
   failTruncate: (on: boolean) => void;
+  afterRename: Uint8Array[];
 } {
   let failures = 0;
+  let failing: (bytes: Uint8Array) => boolean = () => true;
   let truncateFails = false;
+  const afterRename: Uint8Array[] = [];
   const files: ByteFiles = {
     async directory(path) {
       const directory = await byteFiles.directory(path);
@@ -94,14 +103,17 @@ function flakyFiles(): {
         ...directory,
         exists: (name) => directory.exists(name),
         readAll: (name) => directory.readAll(name),
-        rename: (from, to) => directory.rename(from, to),
+        async rename(from, to) {
+          await directory.rename(from, to);
+          afterRename.push(folder.read(DATA));
+        },
         delete: (name) => directory.delete(name),
         lock: (name) => directory.lock(name),
         async openForAppend(name): Promise<AppendableFile> {
           const file = await directory.openForAppend(name);
           return {
             async append(bytes) {
-              if (failures > 0) {
+              if (failures > 0 && failing(bytes)) {
                 failures--;
                 await file.append(bytes.subarray(0, bytes.length >> 1));
                 throw new Error('disk full');
@@ -118,7 +130,15 @@ function flakyFiles(): {
       };
     },
   };
-  return { files, failNext: (count) => (failures = count), failTruncate: (on) => (truncateFails = on) };
+  return {
+    files,
+    failNext(count, only = () => true) {
+      failures = count;
+      failing = only;
+    },
+    failTruncate: (on) => (truncateFails = on),
+    afterRename,
+  };
 }
 
 describe('a failed append', () => {
@@ -183,8 +203,8 @@ describe('clear', () => {
 
 describe('compaction', () => {
   /** A fresh box of four keys, then `rewrites` more values of "B". */
-  async function rewritten(rewrites: number) {
-    const box = await openPrefs();
+  async function rewritten(rewrites: number, files: ByteFiles = byteFiles) {
+    const box = await new BoxStore(files, folder.path).openBox('prefs');
     for (const key of ['A', 'B', 'C', 'D']) await box.put(key, key);
     for (let i = 1; i <= rewrites; i++) await box.put('B', i);
     return box;
@@ -235,5 +255,53 @@ describe('compaction', () => {
     expect(folder.read(DATA).length).toBe(length + encodeFrame('B', 63, codecs).length);
     await openPrefs();
     expect(existsSync(join(folder.path, COMPACTION))).toBe(false);
+  });
+
+  it('keeps the last written frame of keys whose newer values are still queued, and appends those after it', async () => {
+    const flaky = flakyFiles();
+    const box = await rewritten(60, flaky.files);
+    // The 61st rewrite compacts while new values of every other key wait behind it.
+    const puts = [box.put('B', 61), box.put('A', 'a2'), box.put('C', 'c2'), box.put('D', 'd2')];
+    await Promise.all(puts);
+
+    // What a process killed right after the rename would leave: every key, at a value it acknowledged.
+    expect(flaky.afterRename).toEqual([
+      concat(...['A', 'C', 'D'].map((key) => encodeFrame(key, key, codecs)), encodeFrame('B', 61, codecs)),
+    ]);
+    expect(folder.read(DATA)).toEqual(
+      concat(
+        flaky.afterRename[0]!,
+        ...[
+          ['A', 'a2'],
+          ['C', 'c2'],
+          ['D', 'd2'],
+        ].map(([key, value]) => encodeFrame(key!, value, codecs)),
+      ),
+    );
+    expect(contents(await openPrefs())).toEqual({ A: 'a2', B: 61, C: 'c2', D: 'd2' });
+  });
+
+  it('after an append that failed behind a compaction, keeps the key at its place in the new file', async () => {
+    const flaky = flakyFiles();
+    const box = await rewritten(60, flaky.files);
+    const compacting = box.put('B', 61);
+    const failedA2 = encodeFrame('A', 'a2', codecs);
+    flaky.failNext(1, (bytes) => bytes.length === failedA2.length);
+    await expect(box.put('A', 'a2')).rejects.toThrow('disk full');
+    await compacting;
+    expect(box.get('A')).toBe('A');
+
+    // a second compaction copies "A" from where the first one put it
+    for (let i = 1; i <= 61; i++) await box.put('C', i);
+    expect(flaky.afterRename).toHaveLength(2);
+    expect(folder.read(DATA)).toEqual(
+      concat(
+        ...['A', 'D'].map((key) => encodeFrame(key, key, codecs)),
+        encodeFrame('B', 61, codecs),
+        encodeFrame('C', 61, codecs),
+      ),
+    );
+    expect(contents(await openPrefs())).toEqual({ A: 'A', B: 61, C: 61, D: 'D' });
+    expect(log.lines).toEqual(['Box prefs: write failed: disk full']);
   });
 });

@@ -6,11 +6,23 @@ import { encodeFrame } from './frame-codec';
 import type { CodecRegistry } from './record-codec';
 import type { BoxKey } from './value-types';
 
-/** A key's value in memory and where its frame lies in the data file (offset -1 until written). */
-export interface BoxEntry {
-  value: unknown;
+/** A frame in the data file and the value it holds. */
+export interface WrittenFrame {
   offset: number;
   length: number;
+  value: unknown;
+}
+
+/**
+ * A key in memory. Its value answers at once; its last written frame stays known apart from
+ * that, so a compaction keeps the key while a newer value is still on its way to the file.
+ */
+export interface BoxEntry {
+  value: unknown;
+  /** The key's last frame in the data file; none before its first write lands. */
+  written: WrittenFrame | undefined;
+  /** The key's latest put still on its way to the file. */
+  pending: object | undefined;
 }
 
 export interface BoxFileNames {
@@ -97,10 +109,9 @@ export class Box {
     } catch (error) {
       return Promise.reject(error);
     }
-    const previous = this.entries.get(key);
-    const entry: BoxEntry = { value, offset: -1, length: frame.length };
-    this.entries.set(key, entry);
-    if (previous !== undefined) this.deadFrames++;
+    const entry = this.answer(key, value);
+    const write = {};
+    entry.pending = write;
     return this.enqueue(async () => {
       try {
         if (this.tailDirty) {
@@ -110,16 +121,32 @@ export class Box {
         await this.file.append(frame);
       } catch (error) {
         this.tailDirty = true;
-        if (this.entries.get(key) === entry) {
-          if (previous === undefined) this.entries.delete(key);
-          else this.entries.set(key, previous);
+        if (entry.pending === write) {
+          // No later put of the key is on its way: it answers what the file holds for it again.
+          entry.pending = undefined;
+          if (entry.written !== undefined) entry.value = entry.written.value;
+          else if (this.entries.get(key) === entry) this.entries.delete(key);
         }
         throw error;
       }
-      entry.offset = this.end;
+      if (entry.pending === write) entry.pending = undefined;
+      entry.written = { offset: this.end, length: frame.length, value };
       this.end += frame.length;
       if (this.compactionDue()) await this.compact();
     });
+  }
+
+  /** The key's entry, answering `value` from now on; a key already there makes a frame dead. */
+  private answer(key: BoxKey, value: unknown): BoxEntry {
+    const entry = this.entries.get(key);
+    if (entry === undefined) {
+      const added: BoxEntry = { value, written: undefined, pending: undefined };
+      this.entries.set(key, added);
+      return added;
+    }
+    entry.value = value;
+    this.deadFrames++;
+    return entry;
   }
 
   private enqueue(task: () => Promise<void>): Promise<void> {
@@ -137,22 +164,24 @@ export class Box {
   }
 
   /**
-   * Copies the current frame of every key, unchanged and in file order, into the compaction
-   * file, which then replaces the data file. After a failure no compaction runs again while
-   * the box stays open.
+   * Copies the last written frame of every key, unchanged and in file order, into the
+   * compaction file, which then replaces the data file; puts still queued append to the new
+   * file after it. After a failure no compaction runs again while the box stays open.
    */
   private async compact(): Promise<void> {
     this.compactionStopped = true;
-    const live = [...this.entries.values()].filter((e) => e.offset >= 0).sort((a, b) => a.offset - b.offset);
+    const live: WrittenFrame[] = [];
+    for (const entry of this.entries.values()) if (entry.written !== undefined) live.push(entry.written);
+    live.sort((a, b) => a.offset - b.offset);
     const data = await this.directory.readAll(this.files.data);
     const target = await this.directory.openForAppend(this.files.compaction);
     try {
       const buffer = new Uint8Array(COPY_BUFFER_SIZE);
       let filled = 0;
-      for (const entry of live) {
-        const frameEnd = entry.offset + entry.length;
+      for (const frame of live) {
+        const frameEnd = frame.offset + frame.length;
         if (frameEnd > data.length) throw new BoxError('Could not compact box: Unexpected EOF.');
-        for (let from = entry.offset; from < frameEnd;) {
+        for (let from = frame.offset; from < frameEnd;) {
           const count = Math.min(frameEnd - from, COPY_BUFFER_SIZE - filled);
           buffer.set(data.subarray(from, from + count), filled);
           filled += count;
@@ -178,9 +207,9 @@ export class Box {
       }
     }
     let offset = 0;
-    for (const entry of live) {
-      entry.offset = offset;
-      offset += entry.length;
+    for (const frame of live) {
+      frame.offset = offset;
+      offset += frame.length;
     }
     this.end = offset;
     this.tailDirty = false;

@@ -1,9 +1,12 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { byteFiles } from '../../platform/files.node';
+import type { ByteFiles } from '../../platform/files.types';
 import { BoxError } from './box-error';
 import { encodeFrame } from './frame-codec';
 import { CodecRegistry } from './record-codec';
+import { BoxStore } from './store';
 import { BoxFolder, concat, frame, hex, recordDevLog, textKey } from './test-fixtures';
 import type { BoxKey } from './value-types';
 
@@ -157,5 +160,79 @@ describe('a frame that passes its checksum but cannot be decoded', () => {
     // the failed open is not remembered: the next attempt reads the file again
     folder.write(DATA, good);
     expect((await store.openBox('prefs')).get('A')).toBe(1);
+  });
+});
+
+/** The Node files, logging each call by name, with a lock granted only when the test says so. */
+function gatedFiles(): { files: ByteFiles; calls: string[]; grant: () => void } {
+  const calls: string[] = [];
+  let grant!: () => void;
+  const granted = new Promise<void>((resolve) => (grant = resolve));
+  const files: ByteFiles = {
+    async directory(path) {
+      const directory = await byteFiles.directory(path);
+      const logged =
+        <A extends unknown[], R>(name: string, act: (...args: A) => Promise<R>) =>
+        (...args: A) => {
+          calls.push(`${name} ${String(args[0])}`);
+          return act(...args);
+        };
+      return {
+        exists: logged('exists', (name: string) => directory.exists(name)),
+        readAll: logged('readAll', (name: string) => directory.readAll(name)),
+        openForAppend: logged('openForAppend', (name: string) => directory.openForAppend(name)),
+        rename: logged('rename', (from: string, to: string) => directory.rename(from, to)),
+        delete: logged('delete', (name: string) => directory.delete(name)),
+        lock: logged('lock', async (name: string, onWait?: () => void) => {
+          onWait?.();
+          await granted;
+          return directory.lock(name);
+        }),
+      };
+    },
+  };
+  return { files, calls, grant };
+}
+
+describe('the lock', () => {
+  it("is taken before any file is settled or read, so another holder's compaction is left alone meanwhile", async () => {
+    const data = encodeFrame('K', 'data', codecs);
+    const compacted = encodeFrame('K', 'compacted', codecs);
+    folder.write(DATA, data);
+    folder.write(COMPACTION, compacted);
+    const gated = gatedFiles();
+    let waits = 0;
+
+    const opening = new BoxStore(gated.files, folder.path).openBox('prefs', () => waits++);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+
+    expect(gated.calls).toEqual([`lock ${LOCK}`]);
+    expect(waits).toBe(1);
+    expect(folder.read(COMPACTION)).toEqual(compacted);
+    gated.grant();
+    expect((await opening).get('K')).toBe('data');
+    expect(existsSync(join(folder.path, COMPACTION))).toBe(false);
+  });
+});
+
+describe('setting a box aside', () => {
+  const damaged = concat(encodeFrame('A', 1, codecs), frame(hex(`${textKey('B')} 0D`)));
+
+  it('keeps the data file under a new name each time, and the box then opens empty', async () => {
+    const store = folder.store();
+    folder.write(DATA, damaged);
+    folder.write(COMPACTION, encodeFrame('A', 2, codecs));
+    await expect(store.openBox('prefs')).rejects.toThrow(BoxError);
+
+    expect(await store.setAside('PREFS')).toBe(`${DATA}.damaged`);
+    expect(folder.read(`${DATA}.damaged`)).toEqual(damaged);
+    const box = await store.openBox('prefs');
+    expect(box.keys).toEqual([]);
+    expect(existsSync(join(folder.path, COMPACTION))).toBe(false);
+    expect(existsSync(join(folder.path, LOCK))).toBe(true);
+
+    folder.write(DATA, damaged);
+    expect(await folder.store().setAside('prefs')).toBe(`${DATA}.damaged2`);
+    expect(folder.read(`${DATA}.damaged`)).toEqual(damaged);
   });
 });

@@ -1,5 +1,5 @@
 import { devLog } from '../../utils/dev-log';
-import type { ByteDirectory, ByteFiles, FileLock } from '../../platform/files.types';
+import type { AppendableFile, ByteDirectory, ByteFiles } from '../../platform/files.types';
 import { Box, type BoxEntry, type BoxFileNames, boxFileNames } from './box';
 import { decodeFrames } from './frame-codec';
 import { CodecRegistry, type RecordCodec } from './record-codec';
@@ -26,32 +26,57 @@ export class BoxStore {
     this.codecs.register(codec);
   }
 
-  openBox(name: string): Promise<Box> {
+  /**
+   * Opens a box, or gives the box already opened under that name. While another holder has the
+   * box open, the open waits, and `onWait` hears it once.
+   */
+  openBox(name: string, onWait?: () => void): Promise<Box> {
     const boxName = name.toLowerCase();
     let opening = this.boxes.get(boxName);
     if (opening === undefined) {
-      opening = this.open(boxName);
+      opening = this.open(boxName, onWait);
       this.boxes.set(boxName, opening);
       opening.catch(() => this.boxes.delete(boxName));
     }
     return opening;
   }
 
-  private async open(name: string): Promise<Box> {
+  /**
+   * Keeps a box's data file aside under a new name, which it returns, so that the box next
+   * opens empty. Meant for a box that cannot be opened; it must not be open here.
+   */
+  async setAside(name: string): Promise<string> {
+    const boxName = name.toLowerCase();
+    const directory = await this.files.directory(this.directory);
+    const files = boxFileNames(boxName);
+    const lock = await directory.lock(files.lock);
+    try {
+      let aside = `${files.data}.damaged`;
+      for (let n = 2; await directory.exists(aside); n++) aside = `${files.data}.damaged${n}`;
+      if (await directory.exists(files.data)) await directory.rename(files.data, aside);
+      await directory.delete(files.compaction);
+      return aside;
+    } finally {
+      await lock.release();
+    }
+  }
+
+  /** The lock first: nothing is settled or read while another holder may be writing. */
+  private async open(name: string, onWait: (() => void) | undefined): Promise<Box> {
     const directory = await this.files.directory(this.directory);
     const files = boxFileNames(name);
-    await settleDataFile(directory, files);
-    const file = await directory.openForAppend(files.data);
-    let lock: FileLock | undefined;
+    const lock = await directory.lock(files.lock, onWait);
+    let file: AppendableFile | undefined;
     try {
-      lock = await directory.lock(files.lock);
+      await settleDataFile(directory, files);
+      file = await directory.openForAppend(files.data);
       const bytes = await directory.readAll(files.data);
       const entries = new Map<BoxKey, BoxEntry>();
       let deadFrames = 0;
       const end = decodeFrames(bytes, this.codecs, {
         entry(key, value, offset, length) {
           const keys = entries.size;
-          entries.set(key, { value, offset, length });
+          entries.set(key, { value, written: { offset, length, value }, pending: undefined });
           if (entries.size === keys) deadFrames++;
         },
         deletion(key) {
@@ -64,8 +89,8 @@ export class BoxStore {
       }
       return new Box(name, directory, files, file, this.codecs, entries, deadFrames, end);
     } catch (error) {
-      await file.close().catch(() => undefined);
-      await lock?.release().catch(() => undefined);
+      await file?.close().catch(() => undefined);
+      await lock.release().catch(() => undefined);
       throw error;
     }
   }

@@ -32,16 +32,20 @@ const CIPHER_KEY_BYTES = 16;
  */
 const KDF_SLICE_MS = 10;
 
-/**
- * A keystore ready to be written: the key, the password and freshly drawn salt, IV and id.
- * Drawing these is cheap; `encryptKeystore` does the expensive derivation later.
- */
-export interface PreparedKeystore {
-  readonly privateKey: Hex;
+/** A password and the fresh salt, IV and id to seal something under it. */
+interface SealParams {
   readonly password: Uint8Array;
   readonly salt: Uint8Array;
   readonly iv: Uint8Array;
   readonly id: string;
+}
+
+/**
+ * A keystore ready to be written: the key, the password and freshly drawn salt, IV and id.
+ * Drawing these is cheap; `encryptKeystore` does the expensive derivation later.
+ */
+export interface PreparedKeystore extends SealParams {
+  readonly privateKey: Hex;
 }
 
 /** What a keystore unlocks to. */
@@ -63,19 +67,22 @@ function uuidV4(random: RandomSource): string {
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
+function drawSealParams(password: string, random: RandomSource): SealParams {
+  return {
+    password: utf8ToBytes(password),
+    salt: random.randomBytes(SALT_BYTES),
+    iv: random.randomBytes(IV_BYTES),
+    id: uuidV4(random),
+  };
+}
+
 /** Parses the key and draws the salt, IV and id of a new keystore; derives nothing. */
 export function prepareKeystore(
   privateKeyText: string,
   password: string,
   random: RandomSource,
 ): PreparedKeystore {
-  return {
-    privateKey: parsePrivateKey(privateKeyText),
-    password: utf8ToBytes(password),
-    salt: random.randomBytes(SALT_BYTES),
-    iv: random.randomBytes(IV_BYTES),
-    id: uuidV4(random),
-  };
+  return { privateKey: parsePrivateKey(privateKeyText), ...drawSealParams(password, random) };
 }
 
 function deriveKey(password: Uint8Array, params: KdfParams): Promise<Uint8Array> {
@@ -89,34 +96,35 @@ function keystoreMac(derivedKey: Uint8Array, ciphertext: Uint8Array): Uint8Array
   return keccak_256(concatBytes(derivedKey.subarray(16, 32), ciphertext));
 }
 
-/** The keystore's JSON text: runs the scrypt derivation and the encryption. */
-export async function encryptKeystore(prepared: PreparedKeystore): Promise<string> {
+/** Seals bytes as a version 3 document: runs the scrypt derivation and the encryption. */
+async function seal(plain: Uint8Array, params: SealParams): Promise<string> {
   const { n, r, p, dklen } = KEYSTORE_SCRYPT;
-  const derivedKey = await deriveKey(prepared.password, {
-    kdf: 'scrypt',
-    n,
-    r,
-    p,
-    dklen,
-    salt: prepared.salt,
-  });
-  const key = hexToBytes(prepared.privateKey.slice(2));
-  const ciphertext = ctr(derivedKey.subarray(0, CIPHER_KEY_BYTES), prepared.iv).encrypt(key);
+  const derivedKey = await deriveKey(params.password, { kdf: 'scrypt', n, r, p, dklen, salt: params.salt });
+  const ciphertext = ctr(derivedKey.subarray(0, CIPHER_KEY_BYTES), params.iv).encrypt(plain);
   const mac = keystoreMac(derivedKey, ciphertext);
   derivedKey.fill(0);
-  key.fill(0);
   return JSON.stringify({
     crypto: {
       kdf: 'scrypt',
-      kdfparams: { n, r, p, dklen, salt: bytesToHex(prepared.salt) },
+      kdfparams: { n, r, p, dklen, salt: bytesToHex(params.salt) },
       cipher: CIPHER,
-      cipherparams: { iv: bytesToHex(prepared.iv) },
+      cipherparams: { iv: bytesToHex(params.iv) },
       ciphertext: bytesToHex(ciphertext),
       mac: bytesToHex(mac),
     },
-    id: prepared.id,
+    id: params.id,
     version: 3,
   });
+}
+
+/** The keystore's JSON text: runs the scrypt derivation and the encryption. */
+export async function encryptKeystore(prepared: PreparedKeystore): Promise<string> {
+  const key = hexToBytes(prepared.privateKey.slice(2));
+  try {
+    return await seal(key, prepared);
+  } finally {
+    key.fill(0);
+  }
 }
 
 /** A new keystore's JSON text for a key under a password, with fresh salt, IV and id. */
@@ -178,11 +186,11 @@ function kdfParamsOf(crypto: Record<string, unknown>): KdfParams {
 }
 
 /**
- * Unlocks a keystore with its own key-derivation parameters (scrypt, or PBKDF2 with
+ * Opens a version 3 document with its own key-derivation parameters (scrypt, or PBKDF2 with
  * HMAC-SHA256). The MAC is checked before anything is decrypted; a mismatch (a wrong password
  * or a damaged file) fails with `WRONG_PASSWORD_MESSAGE`.
  */
-export async function decryptKeystore(json: string, password: string): Promise<KeystoreWallet> {
+async function unseal(json: string, password: string): Promise<Uint8Array> {
   let document: Record<string, unknown>;
   try {
     document = asRecord(JSON.parse(json));
@@ -203,9 +211,38 @@ export async function decryptKeystore(json: string, password: string): Promise<K
     derivedKey.fill(0);
     throw new AppError(WRONG_PASSWORD_MESSAGE);
   }
-  const key = ctr(derivedKey.subarray(0, CIPHER_KEY_BYTES), iv).decrypt(ciphertext);
+  const plain = ctr(derivedKey.subarray(0, CIPHER_KEY_BYTES), iv).decrypt(ciphertext);
   derivedKey.fill(0);
-  const privateKey = parsePrivateKey(bytesToHex(key));
-  key.fill(0);
-  return { privateKey, address: addressOfPrivateKey(privateKey) };
+  return plain;
+}
+
+/** Unlocks a keystore; a wrong password fails with `WRONG_PASSWORD_MESSAGE`. */
+export async function decryptKeystore(json: string, password: string): Promise<KeystoreWallet> {
+  const key = await unseal(json, password);
+  try {
+    const privateKey = parsePrivateKey(bytesToHex(key));
+    return { privateKey, address: addressOfPrivateKey(privateKey) };
+  } finally {
+    key.fill(0);
+  }
+}
+
+/** A text sealed under a password in the keystore's own format, with fresh salt, IV and id. */
+export async function sealText(text: string, password: string, random: RandomSource): Promise<string> {
+  const plain = utf8ToBytes(text);
+  try {
+    return await seal(plain, drawSealParams(password, random));
+  } finally {
+    plain.fill(0);
+  }
+}
+
+/** The text inside a document of `sealText`; a wrong password fails with `WRONG_PASSWORD_MESSAGE`. */
+export async function openSealedText(json: string, password: string): Promise<string> {
+  const plain = await unseal(json, password);
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(plain);
+  } finally {
+    plain.fill(0);
+  }
 }

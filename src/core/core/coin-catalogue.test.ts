@@ -4,8 +4,8 @@ import path from 'node:path';
 import { coinIdForSymbol } from './coin-catalogue';
 import { Core } from './core';
 
-// The data file the generated table is made from, beside the repository.
-const dataFile = path.resolve(__dirname, '../../../../shared/data/coin-catalogue.json');
+// The data file the generated table is made from.
+const dataFile = path.resolve(__dirname, '../../../data/coin-catalogue.json');
 const data = JSON.parse(readFileSync(dataFile, 'utf8')) as { id: string; symbol: string; name: string }[];
 
 describe('Core.tokenList', () => {

@@ -1,8 +1,13 @@
+import { createPublicClient, createWalletClient, erc20Abi, type Hash, http } from 'viem';
+import { privateKeyToAccount } from 'viem/accounts';
+
 import { freshAddress } from '../../../tools/devnet/testing';
 import { config } from '../../config';
+import { chainOf } from '../chain/client';
 import { Core } from '../core/core';
 import { networkByTitle } from '../core/networks';
 import { getERC20TransferLog, getTransactionLog } from './explorer';
+import { devnetChain, giveTokens, newAccount } from '../testing/chain-fixtures';
 import { answerWith, recordDevLog, servedDuring, withFault } from './testing/local-services';
 
 const mainnet = networkByTitle(Core.networks, 'Ethereum mainnet');
@@ -36,6 +41,48 @@ const tx = (blockNumber: string) => ({
 });
 const ok = (result: unknown) => ({ status: '1', message: 'OK', result });
 
+interface History {
+  readonly address: string;
+  readonly dai: string;
+  /** Oldest first: DAI received, coins sent, DAI sent. */
+  readonly hashes: { readonly daiIn: Hash; readonly coinOut: Hash; readonly daiOut: Hash };
+}
+
+let history: Promise<History> | undefined;
+
+/**
+ * An account of this file's own with three transactions on mainnet, so that no other test file
+ * moves what these tests compare.
+ */
+function ownHistory(): Promise<History> {
+  history ??= (async () => {
+    const wallet = await newAccount([mainnet]);
+    const dai = (await devnetChain(mainnet)).tokens.DAI.address;
+    const transport = http(mainnet.rpcUrl);
+    const chain = chainOf(mainnet);
+    const publicClient = createPublicClient({ chain, transport, pollingInterval: 20 });
+    const walletClient = createWalletClient({
+      chain,
+      transport,
+      account: privateKeyToAccount(wallet.privateKey),
+    });
+    const mined = async (hash: Hash) =>
+      (await publicClient.waitForTransactionReceipt({ hash })).transactionHash;
+    const daiIn = await giveTokens(mainnet, dai, wallet.address, 10n ** 18n);
+    const coinOut = await mined(await walletClient.sendTransaction({ to: freshAddress(), value: 1n }));
+    const daiOut = await mined(
+      await walletClient.writeContract({
+        address: dai,
+        abi: erc20Abi,
+        functionName: 'transfer',
+        args: [freshAddress(), 1n],
+      }),
+    );
+    return { address: wallet.address, dai, hashes: { daiIn, coinOut, daiOut } };
+  })();
+  return history;
+}
+
 /** The answer as the explorer sends it, oldest first. */
 async function ascending(path: string): Promise<{ hash: string }[]> {
   const response = await fetch(`${mainnet.explorerApiUrl}${path}&apikey=${mainnet.explorerApiKey}`);
@@ -55,21 +102,22 @@ afterEach(() => {
 
 describe('getTransactionLog', () => {
   test('asks the network explorer for the ascending list with its key last and yields it newest first', async () => {
+    const { address, hashes } = await ownHistory();
     let txs: Awaited<ReturnType<typeof getTransactionLog>>;
-    const served = await servedDuring(async () => (txs = await getTransactionLog(holder, mainnet)));
+    const served = await servedDuring(async () => (txs = await getTransactionLog(address, mainnet)));
     expect(served).toContainEqual(
       expect.objectContaining({
         url:
-          `/explorer-api/1/api?module=account&action=txlist&address=${holder}` +
+          `/explorer-api/1/api?module=account&action=txlist&address=${address}` +
           '&startblock=0&endblock=99999999&sort=asc&apikey=<redacted>',
         apikey: 'valid',
         status: 200,
       }),
     );
-    const answer = await ascending(`api?module=account&action=txlist&address=${holder}&sort=asc`);
-    expect(answer.length).toBeGreaterThan(0);
-    expect(txs?.map((t) => t.hash)).toEqual(answer.map((t) => t.hash).reverse());
-    expect(log.some((line) => line.includes(answer[0]?.hash ?? '-'))).toBe(true);
+    const answer = await ascending(`api?module=account&action=txlist&address=${address}&sort=asc`);
+    expect(answer.map((t) => t.hash)).toEqual([hashes.coinOut, hashes.daiOut]);
+    expect(txs?.map((t) => t.hash)).toEqual([hashes.daiOut, hashes.coinOut]);
+    expect(log.some((line) => line.includes(hashes.coinOut))).toBe(true);
   });
 
   test.each(Core.networks.map((n) => [n.title, n] as const))(
@@ -131,27 +179,24 @@ describe('getTransactionLog', () => {
 
 describe('getERC20TransferLog', () => {
   test('asks for one contract of the account and yields its transfers newest first', async () => {
-    const manifest = (await (await fetch(new URL('/__control/manifest', config.priceApiBase))).json()) as {
-      chains: Record<string, { tokens: Record<string, { address: string }> }>;
-    };
-    const dai = manifest.chains['1']?.tokens.DAI?.address ?? '';
+    const { address, dai, hashes } = await ownHistory();
     let transfers: Awaited<ReturnType<typeof getERC20TransferLog>>;
     const served = await servedDuring(
-      async () => (transfers = await getERC20TransferLog(holder, mainnet, dai)),
+      async () => (transfers = await getERC20TransferLog(address, mainnet, dai)),
     );
     expect(served).toContainEqual(
       expect.objectContaining({
         url:
-          `/explorer-api/1/api?module=account&action=tokentx&contractaddress=${dai}&address=${holder}` +
+          `/explorer-api/1/api?module=account&action=tokentx&contractaddress=${dai}&address=${address}` +
           '&startblock=0&endblock=99999999&sort=asc&apikey=<redacted>',
         apikey: 'valid',
       }),
     );
     const answer = await ascending(
-      `api?module=account&action=tokentx&contractaddress=${dai}&address=${holder}`,
+      `api?module=account&action=tokentx&contractaddress=${dai}&address=${address}`,
     );
-    expect(answer.length).toBeGreaterThan(0);
-    expect(transfers?.map((t) => t.hash)).toEqual(answer.map((t) => t.hash).reverse());
+    expect(answer.map((t) => t.hash)).toEqual([hashes.daiIn, hashes.daiOut]);
+    expect(transfers?.map((t) => t.hash)).toEqual([hashes.daiOut, hashes.daiIn]);
     expect(new Set(transfers?.map((t) => t.contractAddress.toLowerCase()))).toEqual(
       new Set([dai.toLowerCase()]),
     );

@@ -120,13 +120,13 @@ async function waitForSuccess(network: Network, hash: Hash): Promise<void> {
   if (receipt.status !== 'success') throw new Error(`Set-up transaction ${hash} failed`);
 }
 
-/** Gives `units` base units of a fixture token from the first test account (the node signs). */
+/** Gives `units` base units of a fixture token from the first test account (the node signs); answers the hash. */
 export async function giveTokens(
   network: Network,
   token: Address,
   to: Address,
   units: bigint,
-): Promise<void> {
+): Promise<Hash> {
   const [holder] = (await readManifest()).holders;
   if (holder === undefined) throw new Error('The devnet lists no token holder');
   const wallet = createWalletClient({
@@ -141,6 +141,7 @@ export async function giveTokens(
     args: [to, units],
   });
   await waitForSuccess(network, hash);
+  return hash;
 }
 
 export async function tokenBalance(network: Network, token: Address, owner: Address): Promise<bigint> {

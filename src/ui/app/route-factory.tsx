@@ -1,3 +1,8 @@
+import { AmountScreen } from '../amount/amount-screen';
+import { Collectible } from '../../core/model/collectible';
+import { CoinGeckoToken } from '../../core/model/coin-gecko-token';
+import { Token } from '../../core/model/token';
+import { devLog } from '../../utils/dev-log';
 import { HomeScreen } from '../home/home-screen';
 import { ImportAccount } from '../import-account/import-account-screen';
 import { ImportCollectibleScreen } from '../import-collectible/import-collectible-screen';
@@ -8,10 +13,23 @@ import { GeneralSettingsScreen } from '../settings/general-settings-screen';
 import { SecuritySettingsScreen } from '../settings/security-settings-screen';
 import { SettingsScreen } from '../settings/settings-screen';
 import type { Page, RouteArguments } from '../shared/navigation';
+import { SwapConfirmScreen } from '../swap-confirm-screen/swap-confirm-screen';
+import { SwapScreen } from '../swap-screen/swap-screen';
 import { TokenDashboardScreen } from '../token-dashboard/token-dashboard-screen';
+import { TransactionConfirmationScreen } from '../transaction-confirmation/transaction-confirmation-screen';
 import { TransactionHistoryScreen } from '../transaction-history/transaction-history-screen';
+import { TransferScreen } from '../transfer/transfer-screen';
 import { WebViewScreen } from '../webview/web-view-screen';
-import { readOptionalBoolean, readOptionalText, readText, requireArguments } from './route-arguments';
+import {
+  readBigInt,
+  readInstance,
+  readNumber,
+  readOptionalBoolean,
+  readOptionalInstance,
+  readOptionalText,
+  readText,
+  requireArguments,
+} from './route-arguments';
 
 type RouteEntry = readonly [name: string, page: (args: RouteArguments | undefined) => Page];
 
@@ -39,8 +57,59 @@ const ROUTES: readonly RouteEntry[] = [
     },
   ],
   ['settings_screen', () => ({ build: () => <SettingsScreen /> })],
+  ['swap_screen', () => ({ build: () => <SwapScreen /> })],
   ['import_token_screen', () => ({ build: () => <ImportTokenScreen /> })],
   ['import_collectible_screen', () => ({ build: () => <ImportCollectibleScreen /> })],
+  [
+    'transaction_confirmation_screen',
+    (args) => {
+      const props = {
+        to: readText(args, 'to'),
+        from: readText(args, 'from'),
+        value: readNumber(args, 'value'),
+        token: readOptionalText(args, 'token'),
+        contractAddress: readOptionalText(args, 'contractAddress'),
+        collectible: readOptionalInstance(args, 'collectible', Collectible),
+        balance: readNumber(args, 'balance'),
+      };
+      return { build: () => <TransactionConfirmationScreen {...props} /> };
+    },
+  ],
+  [
+    'amount_screen',
+    (args) => {
+      const props = {
+        balance: readNumber(args, 'balance'),
+        to: readText(args, 'to'),
+        from: readText(args, 'from'),
+        token: readInstance(args, 'token', Token),
+      };
+      devLog(props.token.symbol);
+      return { build: () => <AmountScreen {...props} /> };
+    },
+  ],
+  [
+    'transfer_screen',
+    (args) => {
+      const token = readOptionalInstance(args, 'token', Token);
+      const collectible = readOptionalInstance(args, 'collectible', Collectible);
+      const balance = token === undefined ? '0' : readText(args, 'balance');
+      return { build: () => <TransferScreen balance={balance} token={token} collectible={collectible} /> };
+    },
+  ],
+  [
+    'swap_confirm_screen',
+    (args) => {
+      const props = {
+        tokenFrom: readInstance(args, 'tokenFrom', CoinGeckoToken),
+        tokenTo: readInstance(args, 'tokenTo', CoinGeckoToken),
+        tokenInAmount: readNumber(args, 'tokenInAmount'),
+        tokenOutAmount: readBigInt(args, 'tokenOutAmount'),
+        fee: readBigInt(args, 'fee'),
+      };
+      return { build: () => <SwapConfirmScreen {...props} /> };
+    },
+  ],
   [
     'token_dashboard_screen',
     (args) => {

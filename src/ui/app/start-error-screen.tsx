@@ -1,14 +1,39 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../shared/theme';
-import { START_ERROR } from './test-ids';
+import { WalletButton, WalletButtonSize, WalletButtonType } from '../shared/wallet-button';
+import { START_EMPTY, START_ERROR } from './test-ids';
+
+export interface StartErrorScreenProps {
+  readonly message: string;
+  /** Given when the preference box could not be opened: starts again with an empty one. */
+  readonly onStartEmpty?: (() => void) | undefined;
+}
 
 /** What the app shows when a start-up step fails: the failure's short text. */
-export function StartErrorScreen({ message }: { message: string }) {
+export function StartErrorScreen({ message, onStartEmpty }: StartErrorScreenProps) {
   return (
     <View style={styles.page} testID={START_ERROR} accessibilityRole="alert">
       <Text style={styles.title}>Talvane Wallet could not start</Text>
       <Text style={styles.message}>{message}</Text>
+      {onStartEmpty !== undefined && (
+        <>
+          <Text style={styles.note}>
+            Your wallet stays as it is. Settings, account names and token and NFT lists start over; the
+            damaged file is kept aside.
+          </Text>
+          <View style={styles.button}>
+            <WalletButton
+              text="Start with empty preferences"
+              onPressed={onStartEmpty}
+              type={WalletButtonType.filled}
+              fontSize={16}
+              size={WalletButtonSize.medium}
+              testID={START_EMPTY}
+            />
+          </View>
+        </>
+      )}
     </View>
   );
 }
@@ -23,4 +48,6 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 20, fontWeight: '700', color: colors.text, textAlign: 'center' },
   message: { fontSize: 15, color: colors.red, textAlign: 'center', marginTop: 12 },
+  note: { fontSize: 15, color: colors.text, textAlign: 'center', marginTop: 24 },
+  button: { alignSelf: 'stretch', marginTop: 24 },
 });

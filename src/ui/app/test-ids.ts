@@ -1,1 +1,3 @@
 export const START_ERROR = 'start-error';
+export const START_EMPTY = 'start-error-start-empty';
+export const OPEN_ELSEWHERE = 'open-elsewhere';

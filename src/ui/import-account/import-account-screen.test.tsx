@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { TEST_PHRASE } from '../../core/testing/fixtures';
 import { SEED_PHRASE_ENTRY, WALLET_ENTRY } from '../../core/secure-keys';
 import { WalletLoaded } from '../../core/bloc/wallet/wallet-state';
+import { readRecoveryPhrase } from '../../core/wallet-secrets';
 import { renderScreen, type ScreenWorld, screenWorld } from '../testing/render-screen';
 import { ImportAccount } from './import-account-screen';
 import {
@@ -69,7 +70,11 @@ describe('restore mode', () => {
     expect(world.navigator.namedCalls()).toEqual([
       { op: 'resetNamed', name: 'home_screen', args: { password: PASSWORD } },
     ]);
-    expect(world.stores.secureStorage.entries.get(SEED_PHRASE_ENTRY)).toBe(typed);
+    // sealed, not in the clear
+    expect(JSON.parse(world.stores.secureStorage.entries.get(SEED_PHRASE_ENTRY) ?? '')).toHaveProperty(
+      'crypto',
+    );
+    expect(await readRecoveryPhrase(world.stores.secureStorage, PASSWORD)).toBe(typed);
   });
 
   test('twelve words that are no phrase: a red snack bar with the reason, and the button back', async () => {

@@ -13,6 +13,7 @@ import { addressOfPrivateKey } from '../../chain/private-key';
 import { Cubit } from '../../cubit';
 import { errorText } from '../../errors';
 import { SEED_PHRASE_ENTRY, WALLET_ENTRY } from '../../secure-keys';
+import { sealRecoveryPhrase } from '../../wallet-secrets';
 import { ReplyChannel, spawnWorker, type SendPort } from '../../worker';
 import { CreateWalletInitial, type CreateWalletState, CreateWalletSuccess } from './create-wallet-state';
 
@@ -51,7 +52,7 @@ export class CreateWalletCubit extends Cubit<CreateWalletState> {
     const channel = new ReplyChannel<PreparedKeystore>();
     channel.listen((prepared) => {
       encryptKeystore(prepared)
-        .then((keystore) => this.store(keystore, phrase, addressOfPrivateKey(prepared.privateKey)))
+        .then((keystore) => this.store(keystore, phrase, password, addressOfPrivateKey(prepared.privateKey)))
         .catch((error: unknown) => devLog(`WALLET CREATION FAILED: ${errorText(error)}`));
     });
     const message = new CreatePasswordIsolateType(privateKey, password, channel.sendPort, this.deps.random);
@@ -64,12 +65,16 @@ export class CreateWalletCubit extends Cubit<CreateWalletState> {
   async createWalletFromPassPhrase(phrase: string, password: string): Promise<void> {
     const privateKey = await derivePrivateKey(phrase, 0);
     const keystore = await createKeystore(privateKey, password, this.deps.random);
-    await this.store(keystore, phrase, addressOfPrivateKey(privateKey));
+    await this.store(keystore, phrase, password, addressOfPrivateKey(privateKey));
   }
 
-  private async store(keystore: string, phrase: string, address: string): Promise<void> {
-    await this.deps.secureStorage.write(WALLET_ENTRY, JSON.stringify([keystore]));
-    await this.deps.secureStorage.write(SEED_PHRASE_ENTRY, phrase);
+  /** Stores the keystore list of one, the phrase sealed under the password, and the first name. */
+  private async store(keystore: string, phrase: string, password: string, address: string): Promise<void> {
+    const { secureStorage, random } = this.deps;
+    // Sealed before anything is written, so the two writes follow each other closely.
+    const sealedPhrase = await sealRecoveryPhrase(phrase, password, random);
+    await secureStorage.write(WALLET_ENTRY, JSON.stringify([keystore]));
+    await secureStorage.write(SEED_PHRASE_ENTRY, sealedPhrase);
     void this.deps.box.put(address, FIRST_ACCOUNT_NAME);
     this.emit(new CreateWalletSuccess());
   }

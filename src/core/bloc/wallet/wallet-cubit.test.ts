@@ -1,17 +1,15 @@
-import { createDecipheriv, scryptSync } from 'node:crypto';
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
-
-import { keccak_256 } from '@noble/hashes/sha3.js';
 
 import { CreateWalletCubit } from '../create-wallet/create-wallet-cubit';
 import { CreateWalletSuccess } from '../create-wallet/create-wallet-state';
 import { derivePrivateKey } from '../../chain/hd-key';
-import { WRONG_PASSWORD_MESSAGE } from '../../chain/keystore';
+import { createKeystore, WRONG_PASSWORD_MESSAGE } from '../../chain/keystore';
 import { Core } from '../../core/core';
 import { ACCOUNT_KEY, CURRENCY_KEY, NETWORK_KEY } from '../../preference-keys';
-import { PASSWORD_ENTRY, SEED_PHRASE_ENTRY, WALLET_ENTRY } from '../../secure-keys';
+import { LEGACY_PASSWORD_ENTRY, SEED_PHRASE_ENTRY, WALLET_ENTRY } from '../../secure-keys';
 import { TEST_ACCOUNTS, TEST_PHRASE, TestStores } from '../../testing/fixtures';
+import { referenceOpen } from '../../testing/reference-keystore';
 import { parseKeystoreList, WalletCubit } from './wallet-cubit';
 import {
   WalletAccountChanged,
@@ -61,6 +59,11 @@ async function storedWallet(stores: TestStores, phrase = TEST_PHRASE): Promise<v
   }).createWalletFromPassPhrase(phrase, PASSWORD);
 }
 
+/** The stored recovery phrase, opened with the wallet password by the reference decryption. */
+function sealedPhrase(stores: TestStores, password = PASSWORD): string {
+  return referenceOpen(stores.secureStorage.entries.get(SEED_PHRASE_ENTRY) ?? '', password).toString('utf8');
+}
+
 const addresses = (state: WalletLoaded) => state.accounts.map((a) => [a.wallet.address, a.name]);
 
 describe('WalletCubit', () => {
@@ -83,8 +86,9 @@ describe('WalletCubit', () => {
       expect(state.password).toBe(PASSWORD);
     });
 
-    test('a wrong password reports the keystore message once, emits nothing and keeps the attempt', async () => {
+    test('a wrong password reports the keystore message once, emits nothing and stores nothing', async () => {
       await storedWallet(stores);
+      const before = new Map(stores.secureStorage.entries);
       const cubit = cubitOver(stores);
       const messages: string[] = [];
       const states: WalletState[] = [];
@@ -97,7 +101,7 @@ describe('WalletCubit', () => {
       );
       expect(messages).toEqual([WRONG_PASSWORD_MESSAGE]);
       expect(states).toEqual([]);
-      expect(await stores.secureStorage.read(PASSWORD_ENTRY)).toBe('wrong password');
+      expect(stores.secureStorage.entries).toEqual(before);
     });
 
     test('with no stored wallet no state and no error come, only the no-wallet call', async () => {
@@ -253,6 +257,80 @@ describe('WalletCubit', () => {
     });
   });
 
+  describe('what secure storage keeps', () => {
+    /** Runs an unlock that must fail. */
+    const failedUnlock = (cubit: WalletCubit, password: string) =>
+      new Promise<string>((resolve) => cubit.initialize(password, resolve));
+
+    test('the password is never stored; an imported key is sealed under the unlocked one', async () => {
+      await storedWallet(stores);
+      const cubit = cubitOver(stores);
+      await failedUnlock(cubit, 'wrong password');
+      await unlock(cubit, PASSWORD);
+      await cubit.importAccountFromPrivateKey(OTHER_KEY, jest.fn(), jest.fn());
+      await cubit.createNewAccount(PASSWORD);
+
+      expect([...stores.secureStorage.entries.keys()].sort()).toEqual([SEED_PHRASE_ENTRY, WALLET_ENTRY]);
+      const everything = [...stores.secureStorage.entries.values()].join('\n');
+      for (const secret of [PASSWORD, 'wrong password', TEST_PHRASE, OTHER_KEY]) {
+        expect(everything).not.toContain(secret);
+      }
+      const list = parseKeystoreList(stores.secureStorage.entries.get(WALLET_ENTRY) ?? '');
+      expect(referenceOpen(list[1] ?? '', PASSWORD).toString('hex')).toBe(OTHER_KEY);
+    });
+
+    test('creating an account under another password than the unlock one stores nothing', async () => {
+      await storedWallet(stores);
+      const cubit = cubitOver(stores);
+      await unlock(cubit, PASSWORD);
+      const before = new Map(stores.secureStorage.entries);
+      await expect(cubit.createNewAccount('another password')).rejects.toThrow(WRONG_PASSWORD_MESSAGE);
+      expect(stores.secureStorage.entries).toEqual(before);
+      expect((cubit.state as WalletLoaded).accounts).toHaveLength(1);
+    });
+
+    describe('an install of the earlier version, with the phrase in the clear and the last password tried', () => {
+      beforeEach(async () => {
+        const key = await derivePrivateKey(TEST_PHRASE, 0);
+        const keystore = await createKeystore(key, PASSWORD, stores.random);
+        stores.secureStorage.entries.set(WALLET_ENTRY, JSON.stringify([keystore]));
+        stores.secureStorage.entries.set(SEED_PHRASE_ENTRY, TEST_PHRASE);
+        stores.secureStorage.entries.set(LEGACY_PASSWORD_ENTRY, 'last attempt');
+        await stores.box.put(TEST_ACCOUNTS[0], 'Account 1');
+      });
+
+      test('a wrong password changes nothing; the next right one seals the phrase and deletes the password', async () => {
+        const wallet = stores.secureStorage.entries.get(WALLET_ENTRY);
+        const cubit = cubitOver(stores);
+        const before = new Map(stores.secureStorage.entries);
+        await failedUnlock(cubit, 'wrong password');
+        expect(stores.secureStorage.entries).toEqual(before);
+
+        await unlock(cubit, PASSWORD);
+        expect(stores.secureStorage.entries.has(LEGACY_PASSWORD_ENTRY)).toBe(false);
+        expect(stores.secureStorage.entries.get(WALLET_ENTRY)).toBe(wallet);
+        expect(sealedPhrase(stores)).toBe(TEST_PHRASE);
+        const sealed = stores.secureStorage.entries.get(SEED_PHRASE_ENTRY);
+
+        await cubit.createNewAccount(PASSWORD);
+        expect((cubit.state as WalletLoaded).accounts[1]?.wallet.privateKey).toBe(
+          await derivePrivateKey(TEST_PHRASE, 2),
+        );
+        await unlock(cubitOver(stores), PASSWORD);
+        expect(stores.secureStorage.entries.get(SEED_PHRASE_ENTRY)).toBe(sealed);
+      });
+
+      test('when sealing cannot be written, the unlock goes on and the clear phrase still serves', async () => {
+        jest.spyOn(stores.secureStorage, 'write').mockRejectedValueOnce(new Error('disk full'));
+        const cubit = cubitOver(stores);
+        await unlock(cubit, PASSWORD);
+        expect(stores.secureStorage.entries.get(SEED_PHRASE_ENTRY)).toBe(TEST_PHRASE);
+        await cubit.createNewAccount(PASSWORD);
+        expect((cubit.state as WalletLoaded).accounts).toHaveLength(2);
+      });
+    });
+  });
+
   describe('logout and erase', () => {
     test('logout keeps everything stored; erase leaves no secure entry and an empty box file', async () => {
       await storedWallet(stores);
@@ -260,7 +338,7 @@ describe('WalletCubit', () => {
       await unlock(cubit, PASSWORD);
       cubit.logout();
       expect(cubit.state).toBeInstanceOf(WalletLogout);
-      expect(await stores.secureStorage.read(SEED_PHRASE_ENTRY)).toBe(TEST_PHRASE);
+      expect([...stores.secureStorage.entries.keys()].sort()).toEqual([SEED_PHRASE_ENTRY, WALLET_ENTRY]);
 
       await cubit.eraseWallet();
       expect(cubit.state).toBeInstanceOf(WalletErased);
@@ -288,34 +366,6 @@ describe('CreateWalletCubit', () => {
   const creator = () =>
     new CreateWalletCubit({ secureStorage: stores.secureStorage, random: stores.random, box: stores.box });
 
-  /** Decrypts a keystore with Node's own crypto, independently of the app's code. */
-  function referenceDecrypt(json: string, password: string): string {
-    const { crypto } = JSON.parse(json) as {
-      crypto: {
-        kdfparams: { n: number; r: number; p: number; dklen: number; salt: string };
-        ciphertext: string;
-        cipherparams: { iv: string };
-        mac: string;
-      };
-    };
-    const { n, r, p, dklen, salt } = crypto.kdfparams;
-    const key = scryptSync(password, Buffer.from(salt, 'hex'), dklen, {
-      N: n,
-      r,
-      p,
-      maxmem: 256 * 1024 * 1024,
-    });
-    const ciphertext = Buffer.from(crypto.ciphertext, 'hex');
-    const mac = Buffer.from(keccak_256(Buffer.concat([key.subarray(16, 32), ciphertext]))).toString('hex');
-    expect(mac).toBe(crypto.mac);
-    const decipher = createDecipheriv(
-      'aes-128-ctr',
-      key.subarray(0, 16),
-      Buffer.from(crypto.cipherparams.iv, 'hex'),
-    );
-    return Buffer.concat([decipher.update(ciphertext), decipher.final()]).toString('hex');
-  }
-
   test('the worker road returns at once and stores one keystore, the phrase and "Account 1"', async () => {
     const cubit = creator();
     const success = new Promise((resolve) => cubit.subscribe(resolve));
@@ -332,8 +382,8 @@ describe('CreateWalletCubit', () => {
       version: 3,
       crypto: { kdf: 'scrypt', cipher: 'aes-128-ctr', kdfparams: { n: 8192, r: 8, p: 1, dklen: 32 } },
     });
-    expect(`0x${referenceDecrypt(list[0] ?? '', PASSWORD)}`).toBe(key);
-    expect(await stores.secureStorage.read(SEED_PHRASE_ENTRY)).toBe(TEST_PHRASE);
+    expect(`0x${referenceOpen(list[0] ?? '', PASSWORD).toString('hex')}`).toBe(key);
+    expect(sealedPhrase(stores)).toBe(TEST_PHRASE);
     expect(stores.box.get(TEST_ACCOUNTS[0])).toBe('Account 1');
   });
 
@@ -360,7 +410,7 @@ describe('CreateWalletCubit', () => {
   test('a phrase with doubled spaces derives the same account and is stored as typed', async () => {
     const typed = TEST_PHRASE.replace(' ', '  ');
     await creator().createWalletFromPassPhrase(typed, PASSWORD);
-    expect(await stores.secureStorage.read(SEED_PHRASE_ENTRY)).toBe(typed);
+    expect(sealedPhrase(stores)).toBe(typed);
     expect(stores.box.get(TEST_ACCOUNTS[0])).toBe('Account 1');
   });
 

@@ -25,8 +25,9 @@ import {
   NETWORK_KEY,
   RECENT_TRANSACTION_ADDRESS_KEY,
 } from '../../preference-keys';
-import { PASSWORD_ENTRY, SEED_PHRASE_ENTRY, WALLET_ENTRY } from '../../secure-keys';
+import { WALLET_ENTRY } from '../../secure-keys';
 import { SerialQueue } from '../../serial-queue';
+import { readRecoveryPhrase, sealLegacySecrets } from '../../wallet-secrets';
 import { WalletModel } from './wallet-model';
 import {
   WalletAccountChanged,
@@ -138,8 +139,7 @@ export class WalletCubit extends Cubit<WalletState> {
 
   /** Answers false when no wallet is stored. */
   private async unlock(password: string): Promise<boolean> {
-    const { secureStorage } = this.deps;
-    await secureStorage.write(PASSWORD_ENTRY, password);
+    const { secureStorage, random } = this.deps;
     const stored = await secureStorage.read(WALLET_ENTRY);
     if (stored === null) return false;
     const storedNetwork = this.box.get(NETWORK_KEY);
@@ -163,6 +163,10 @@ export class WalletCubit extends Cubit<WalletState> {
       const wallet = position === index ? current : await decryptKeystore(keystore, password);
       accounts.push(new WalletModel(wallet, this.nameOf(wallet)));
     }
+    // The password is proven: what an older version kept in the clear can be sealed now.
+    await sealLegacySecrets(secureStorage, password, random).catch((error: unknown) =>
+      devLog(`STORED SECRETS NOT SEALED: ${errorText(error)}`),
+    );
     this.emit(
       new WalletUnlocked({
         wallet: current,
@@ -203,7 +207,7 @@ export class WalletCubit extends Cubit<WalletState> {
   createNewAccount(password: string): Promise<void> {
     return this.queue.run(async () => {
       const state = this.loaded();
-      const phrase = await this.deps.secureStorage.read(SEED_PHRASE_ENTRY);
+      const phrase = await readRecoveryPhrase(this.deps.secureStorage, password);
       if (phrase === null) throw new AppError('No recovery phrase is stored');
       const privateKey = await derivePrivateKey(phrase, derivedAccountIndex(state.accounts.length));
       await this.appendAccount(state, privateKey, password);
@@ -211,7 +215,7 @@ export class WalletCubit extends Cubit<WalletState> {
     });
   }
 
-  /** Imports an account by private key, under the stored password. */
+  /** Imports an account by private key, under the password the wallet was unlocked with. */
   importAccountFromPrivateKey(
     privateKeyText: string,
     onExists: () => void,
@@ -219,9 +223,8 @@ export class WalletCubit extends Cubit<WalletState> {
   ): Promise<void> {
     return this.queue.run(async () => {
       const privateKey = parsePrivateKey(privateKeyText);
-      const password = await this.deps.secureStorage.read(PASSWORD_ENTRY);
-      if (password === null) throw new AppError('No password is stored');
       const state = this.loaded();
+      const { password } = state;
       const address = addressOfPrivateKey(privateKey);
       if (state.accounts.some((account) => account.wallet.address === address)) {
         onExists();

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { isValidPhrase } from '../../../../core/chain/hd-key';
 import { SEED_PHRASE_ENTRY, WALLET_ENTRY } from '../../../../core/secure-keys';
+import { readRecoveryPhrase } from '../../../../core/wallet-secrets';
 import { secureRandom } from '../../../../platform/random.node';
 import { renderScreen, type ScreenWorld, screenWorld } from '../../../testing/render-screen';
 import { CONFIRM_BUSY, CONFIRM_CONTINUE, CONFIRM_RESET, confirmSlot, wordChip } from '../../test-ids';
@@ -100,7 +101,10 @@ describe('"Continue"', () => {
     tap(...ALL);
     fireEvent.press(screen.getByTestId(CONFIRM_CONTINUE));
     const { entries } = world.stores.secureStorage;
-    await waitFor(() => expect(entries.get(SEED_PHRASE_ENTRY)).toBe(WORDS.join(' ')), { timeout: 10000 });
+    await waitFor(() => expect(entries.has(SEED_PHRASE_ENTRY)).toBe(true), { timeout: 10000 });
+    // sealed, not in the clear
+    expect(JSON.parse(entries.get(SEED_PHRASE_ENTRY) ?? '')).toHaveProperty('crypto');
+    expect(await readRecoveryPhrase(world.stores.secureStorage, PASSWORD)).toBe(WORDS.join(' '));
     expect(JSON.parse(entries.get(WALLET_ENTRY) ?? '[]')).toHaveLength(1);
     expect(screen.getByTestId(CONFIRM_BUSY)).toBeTruthy();
   });

@@ -1,0 +1,198 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { WalletCubit } from '../../core/bloc/wallet/wallet-cubit';
+import { WalletLoaded } from '../../core/bloc/wallet/wallet-state';
+import type { Token } from '../../core/model/token';
+import { amountProblem, readExactDecimal, readLooseDouble } from '../../utils/amount-text';
+import { devLog } from '../../utils/dev-log';
+import { doubleText } from '../../utils/format';
+import { amountProblemText } from '../shared/amount-problem-text';
+import { useCubit, useCubitState } from '../shared/cubit-react';
+import { useTr } from '../shared/localizations';
+import { useAppNavigator } from '../shared/navigation';
+import { AccentTextButton, NetworkAppBar } from '../shared/network-app-bar';
+import { Scaffold } from '../shared/scaffold';
+import { colors } from '../shared/theme';
+import { WalletButton, WalletButtonSize, WalletButtonType } from '../shared/wallet-button';
+import { showModalSheet } from '../widgets/sheets/sheet';
+import { TokenSelectionSheet } from '../widgets/sheets/token-selection-sheet';
+import {
+  AMOUNT_BACK,
+  AMOUNT_BALANCE,
+  AMOUNT_CANCEL,
+  AMOUNT_ERROR,
+  AMOUNT_FIELD,
+  AMOUNT_INSUFFICIENT,
+  AMOUNT_NEXT,
+  AMOUNT_SCREEN,
+  AMOUNT_TOKEN_CHIP,
+} from './test-ids';
+
+export interface AmountScreenProps {
+  readonly balance: number;
+  readonly from: string;
+  readonly to: string;
+  readonly token: Token;
+}
+
+const isNative = (token: Token) => token.tokenAddress === '';
+
+/** The amount of a native or token send, checked against the balance of what is sent. */
+export function AmountScreen({ balance, from, to, token }: AmountScreenProps) {
+  const tr = useTr();
+  const navigator = useAppNavigator();
+  const state = useCubitState(useCubit(WalletCubit));
+  const [amount, setAmount] = useState('0');
+  const [hasEnoughFunds, setHasEnoughFunds] = useState(true);
+  const [selectedToken, setSelectedToken] = useState(token);
+  const [inputBalance, setInputBalance] = useState(balance);
+  const [problem, setProblem] = useState<string | undefined>(undefined);
+
+  if (!(state instanceof WalletLoaded)) return null;
+  const { network } = state;
+  const tokenSymbol = selectedToken.symbol;
+
+  const onChangeAmount = (text: string) => {
+    setAmount(text);
+    setProblem(undefined);
+    const value = readLooseDouble(text);
+    if (value === undefined) {
+      devLog(`Invalid double: ${text}`);
+      return;
+    }
+    const limit = isNative(selectedToken) ? state.balance : selectedToken.balance;
+    setHasEnoughFunds(value <= limit);
+  };
+
+  const openTokenSelection = () =>
+    showModalSheet(
+      navigator,
+      () => (
+        <TokenSelectionSheet
+          onPicked={(picked) => {
+            setInputBalance(picked.balance);
+            setSelectedToken(picked);
+            navigator.pop();
+          }}
+        />
+      ),
+      { dismissible: true },
+    );
+
+  const onAmountConfirmed = () => {
+    const refused = amountProblem(amount, selectedToken.decimal);
+    if (refused !== undefined) {
+      setProblem(amountProblemText(refused, tr, tokenSymbol, selectedToken.decimal));
+      return;
+    }
+    navigator.pushNamed('transaction_confirmation_screen', {
+      balance: inputBalance,
+      to,
+      from,
+      value: readExactDecimal(amount),
+      token: tokenSymbol,
+      contractAddress: selectedToken.tokenAddress,
+    });
+  };
+
+  const shownBalance = isNative(selectedToken) ? inputBalance : selectedToken.balance;
+
+  return (
+    <Scaffold
+      testID={AMOUNT_SCREEN}
+      appBar={
+        <NetworkAppBar
+          title={tr('Amount', 'Importe')}
+          network={network}
+          action={tr('Cancel', 'Cancelar')}
+          onAction={() => navigator.pop()}
+          actionTestID={AMOUNT_CANCEL}
+          leading={
+            <AccentTextButton
+              text={tr('Back', 'Atrás')}
+              onPress={() => navigator.pop()}
+              testID={AMOUNT_BACK}
+            />
+          }
+        />
+      }
+    >
+      <View style={styles.body}>
+        <Pressable
+          onPress={openTokenSelection}
+          accessibilityRole="button"
+          testID={AMOUNT_TOKEN_CHIP}
+          style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
+        >
+          <Text style={styles.chipText}>{tokenSymbol}</Text>
+          <MaterialIcons name="arrow-drop-down" size={22} color={colors.white} />
+        </Pressable>
+        <TextInput
+          value={amount}
+          onChangeText={onChangeAmount}
+          onSubmitEditing={hasEnoughFunds ? onAmountConfirmed : undefined}
+          placeholder="0"
+          placeholderTextColor={colors.grey}
+          keyboardType="numeric"
+          inputMode="decimal"
+          cursorColor={colors.accent}
+          selectionColor={colors.accent}
+          testID={AMOUNT_FIELD}
+          style={styles.amount}
+        />
+        {problem !== undefined && (
+          <Text style={styles.error} testID={AMOUNT_ERROR}>
+            {problem}
+          </Text>
+        )}
+        <Text style={styles.balance} testID={AMOUNT_BALANCE}>
+          {`${tr('Balance', 'Equilibrar')}: ${doubleText(shownBalance)} ${tokenSymbol}`}
+        </Text>
+        <View style={styles.flexible} />
+        {hasEnoughFunds ? (
+          <WalletButton
+            text="Next"
+            onPressed={onAmountConfirmed}
+            type={WalletButtonType.filled}
+            fontSize={14}
+            size={WalletButtonSize.medium}
+            testID={AMOUNT_NEXT}
+          />
+        ) : (
+          <Text style={styles.insufficient} testID={AMOUNT_INSUFFICIENT}>
+            Insufficient fund
+          </Text>
+        )}
+      </View>
+    </Scaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, alignItems: 'center', paddingTop: 24, paddingBottom: 24 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.accent,
+    borderRadius: 20,
+    paddingLeft: 16,
+    paddingRight: 8,
+    paddingVertical: 6,
+  },
+  pressed: { opacity: 0.75 },
+  chipText: { color: colors.white, fontSize: 16, fontWeight: '600' },
+  amount: {
+    alignSelf: 'stretch',
+    textAlign: 'center',
+    fontSize: 40,
+    color: colors.text,
+    marginTop: 24,
+    outlineWidth: 0,
+  },
+  error: { color: colors.red, fontSize: 13, marginTop: 4 },
+  balance: { fontSize: 14, color: colors.text, marginTop: 12 },
+  flexible: { flex: 1 },
+  insufficient: { color: colors.red, fontSize: 15, fontWeight: '600', paddingVertical: 12 },
+});

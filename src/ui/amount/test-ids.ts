@@ -1,0 +1,9 @@
+export const AMOUNT_SCREEN = 'amount-screen';
+export const AMOUNT_BACK = 'amount-back';
+export const AMOUNT_CANCEL = 'amount-cancel';
+export const AMOUNT_TOKEN_CHIP = 'amount-token-chip';
+export const AMOUNT_FIELD = 'amount-field';
+export const AMOUNT_ERROR = 'amount-error';
+export const AMOUNT_BALANCE = 'amount-balance';
+export const AMOUNT_NEXT = 'amount-next';
+export const AMOUNT_INSUFFICIENT = 'amount-insufficient';

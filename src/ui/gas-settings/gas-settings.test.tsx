@@ -1,0 +1,165 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { TransactionPriority } from '../transaction-confirmation/fees';
+import { renderScreen } from '../testing/render-screen';
+import { type UnlockedWorld, unlockedWorld } from '../testing/unlocked-world';
+import { GasSettings, type GasSettingsProps } from './gas-settings';
+import {
+  GAS_ESTIMATED_FEE,
+  GAS_LIMIT_FIELD,
+  GAS_MAX_FEE,
+  GAS_MAX_FEE_FIELD,
+  GAS_PRIORITY_FIELD,
+  GAS_PRIORITY_PER_GAS,
+  GAS_SAVE,
+  GAS_TIME_TEXT,
+  gasRadio,
+  gasStep,
+} from './test-ids';
+
+const TOKEN = '0x9fe46736679d2d9a65f0992f2272de9f3c7fa6e0';
+
+let world: UnlockedWorld;
+beforeAll(async () => {
+  world = await unlockedWorld();
+});
+afterAll(() => world.stores.remove());
+
+const changePriority = jest.fn();
+const close = jest.fn();
+beforeEach(() => {
+  changePriority.mockReset();
+  close.mockReset();
+});
+
+function open(overrides: Partial<GasSettingsProps> = {}) {
+  const props: GasSettingsProps = {
+    priority: TransactionPriority.medium,
+    estimatedFee: 0n,
+    maxFeeAmount: 0n,
+    changePriority,
+    lowPrice: 22,
+    marketPrice: 25,
+    highPrice: 30,
+    gasLimit: 21000,
+    maxPriorityFee: 1.5,
+    maxFee: 45,
+    tokenAddress: '',
+    close,
+    ...overrides,
+  };
+  return renderScreen(world, <GasSettings {...props} />);
+}
+
+const flat = (node: unknown): string => {
+  if (typeof node === 'string' || typeof node === 'number') return String(node);
+  if (Array.isArray(node)) return node.map(flat).join('');
+  const props = (node as { props?: { children?: unknown } } | null)?.props;
+  return props === undefined ? '' : flat(props.children);
+};
+const text = (testID: string) => flat(screen.getByTestId(testID).props.children);
+const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+const field = (testID: string) => screen.getByTestId(testID).props.value as string;
+const checked = () =>
+  (['low', 'medium', 'high'] as const).filter(
+    (p) => screen.getByTestId(gasRadio(p)).props.accessibilityState?.checked,
+  );
+
+test('the amounts are worked out from the fees given, before the first drawing', async () => {
+  await open({ estimatedFee: 1n, maxFeeAmount: 1n, showAdvance: true });
+  expect(text(GAS_ESTIMATED_FEE)).toBe('0.0000315 ETH');
+  expect(text(GAS_MAX_FEE)).toBe('Max fee: 0.000945 ETH');
+  expect(text(GAS_PRIORITY_PER_GAS)).toBe('0.0000000015 ETH');
+  expect([field(GAS_LIMIT_FIELD), field(GAS_PRIORITY_FIELD), field(GAS_MAX_FEE_FIELD)]).toEqual([
+    '21000',
+    '1.5',
+    '45.0',
+  ]);
+});
+
+describe('steps', () => {
+  test("a step makes the fee custom and starts from the sheet's value, not from typed text", async () => {
+    await open({ showAdvance: true });
+    fireEvent.changeText(screen.getByTestId(GAS_MAX_FEE_FIELD), '70');
+    press(gasStep('max', 'plus'));
+    expect(field(GAS_MAX_FEE_FIELD)).toBe('46.0');
+    expect(checked()).toEqual([]);
+    expect(text(GAS_TIME_TEXT)).toBe('Likely in 15 seconds');
+    expect(text(GAS_MAX_FEE)).toBe('Max fee: 0.000966 ETH');
+  });
+
+  test('the gas limit steps by 1000 with no lower bound, and the amounts follow', async () => {
+    await open({ showAdvance: true, gasLimit: 1500 });
+    press(gasStep('limit', 'minus'));
+    press(gasStep('limit', 'minus'));
+    expect(field(GAS_LIMIT_FIELD)).toBe('-500');
+    expect(text(GAS_ESTIMATED_FEE)).toBe('-7.5e-7 ETH');
+    press(gasStep('limit', 'plus'));
+    press(gasStep('priority', 'minus'));
+    expect(text(GAS_ESTIMATED_FEE)).toBe('2.5e-7 ETH');
+  });
+});
+
+describe('presets', () => {
+  test.each([
+    ['a native send returns to 21000 gas', '', '21000', 'Max fee: 0.000462 ETH'],
+    ['a token send keeps its gas', TOKEN, '23000', 'Max fee: 0.000506 ETH'],
+  ])('%s', async (_, tokenAddress, gasLimit, maxFee) => {
+    await open({ showAdvance: true, tokenAddress });
+    press(gasStep('limit', 'plus'));
+    press(gasStep('limit', 'plus'));
+    press(gasRadio('low'));
+    expect(checked()).toEqual(['low']);
+    expect([field(GAS_LIMIT_FIELD), field(GAS_PRIORITY_FIELD), field(GAS_MAX_FEE_FIELD)]).toEqual([
+      gasLimit,
+      '22.0',
+      '22.0',
+    ]);
+    expect(text(GAS_MAX_FEE)).toBe(maxFee);
+    expect(text(GAS_TIME_TEXT)).toBe('Maybe in 30 seconds');
+  });
+});
+
+describe('Save', () => {
+  test.each([
+    ['low', [22, 22, TransactionPriority.low, 21000]],
+    ['medium', [25, 25, TransactionPriority.medium, 21000]],
+    ['high', [30, 30, TransactionPriority.high, 21000]],
+  ] as const)('simple view, %s: both fees at its price', async (priority, call) => {
+    await open({ priority: TransactionPriority.custom });
+    press(gasRadio(priority));
+    press(GAS_SAVE);
+    expect(changePriority).toHaveBeenCalledWith(...call);
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  test('simple view, custom: nothing until a preset is picked', async () => {
+    await open({ priority: TransactionPriority.custom });
+    press(GAS_SAVE);
+    expect(changePriority).not.toHaveBeenCalled();
+    expect(close).not.toHaveBeenCalled();
+  });
+
+  test('advanced view: the typed values with the preset still selected', async () => {
+    await open({ showAdvance: true });
+    fireEvent.changeText(screen.getByTestId(GAS_LIMIT_FIELD), '30000');
+    fireEvent.changeText(screen.getByTestId(GAS_PRIORITY_FIELD), '2');
+    fireEvent.changeText(screen.getByTestId(GAS_MAX_FEE_FIELD), '0');
+    press(GAS_SAVE);
+    expect(changePriority).toHaveBeenCalledWith(2, 0, TransactionPriority.medium, 30000);
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    [GAS_LIMIT_FIELD, '21000.5'],
+    [GAS_LIMIT_FIELD, ''],
+    [GAS_PRIORITY_FIELD, '1,5'],
+    [GAS_MAX_FEE_FIELD, 'NaN'],
+  ])('advanced view: %s reading %j does not parse, so nothing is saved', async (testID, typed) => {
+    await open({ showAdvance: true });
+    fireEvent.changeText(screen.getByTestId(testID), typed);
+    press(GAS_SAVE);
+    expect(changePriority).not.toHaveBeenCalled();
+    expect(close).not.toHaveBeenCalled();
+  });
+});

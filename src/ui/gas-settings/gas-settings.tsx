@@ -1,0 +1,387 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { WalletCubit } from '../../core/bloc/wallet/wallet-cubit';
+import { WalletLoaded } from '../../core/bloc/wallet/wallet-state';
+import { readExactDecimal } from '../../utils/amount-text';
+import { doubleText, weiToCoins } from '../../utils/format';
+import { useCubit, useCubitState } from '../shared/cubit-react';
+import { colors } from '../shared/theme';
+import { WalletButton, WalletButtonSize, WalletButtonType } from '../shared/wallet-button';
+import {
+  feeAmount,
+  NATIVE_GAS_LIMIT,
+  perGasWei,
+  TransactionPriority,
+} from '../transaction-confirmation/fees';
+import {
+  GAS_ADVANCE_OPTIONS,
+  GAS_ESTIMATED_FEE,
+  GAS_LIMIT_FIELD,
+  GAS_MAX_FEE,
+  GAS_MAX_FEE_FIELD,
+  GAS_MAX_FEE_PER_GAS,
+  GAS_PRIORITY_FIELD,
+  GAS_PRIORITY_PER_GAS,
+  GAS_SAVE,
+  GAS_SETTINGS,
+  GAS_TIME_TEXT,
+  gasRadio,
+  gasStep,
+} from './test-ids';
+
+export type ChangePriority = (
+  maxPriorityFee: number,
+  maxFee: number,
+  priority: TransactionPriority,
+  gasLimit: number,
+) => void;
+
+export interface GasSettingsProps {
+  readonly priority: TransactionPriority;
+  readonly estimatedFee: bigint;
+  readonly maxFeeAmount: bigint;
+  readonly changePriority: ChangePriority;
+  readonly onAdvanceOptionClicked?: () => void;
+  readonly lowPrice: number;
+  readonly marketPrice: number;
+  readonly highPrice: number;
+  readonly showAdvance?: boolean;
+  readonly gasLimit: number;
+  readonly maxPriorityFee: number;
+  readonly maxFee: number;
+  /** The contract of what is sent: empty for the native coin. */
+  readonly tokenAddress: string;
+  /** Closes the sheet. */
+  readonly close: () => void;
+}
+
+interface Working {
+  readonly priority: TransactionPriority;
+  readonly gasLimit: number;
+  readonly maxPriorityFee: number;
+  readonly maxFee: number;
+  readonly estimatedFee: bigint;
+  readonly maxFeeAmount: bigint;
+}
+
+interface Fields {
+  readonly gasLimit: string;
+  readonly maxPriorityFee: string;
+  readonly maxFee: string;
+}
+
+const TIME_TEXT: Readonly<Record<TransactionPriority, readonly [string, string]>> = {
+  [TransactionPriority.medium]: ['Likely in < 30 seconds', colors.green],
+  [TransactionPriority.low]: ['Maybe in 30 seconds', colors.red],
+  [TransactionPriority.high]: ['Likely in 15 seconds', colors.green],
+  [TransactionPriority.custom]: ['Likely in 15 seconds', colors.green],
+};
+
+const PRESETS = [
+  [TransactionPriority.low, 'Low'],
+  [TransactionPriority.medium, 'Market'],
+  [TransactionPriority.high, 'High'],
+] as const;
+
+const GAS_LIMIT_TEXT = /^[+-]?\d+$/;
+const perGasCoins = (gwei: number) => weiToCoins(perGasWei(gwei)).toFixed(10);
+
+/** The fee of a pending send: three presets, or the gas limit and both fees set by hand. */
+export function GasSettings(props: GasSettingsProps) {
+  const {
+    lowPrice,
+    marketPrice,
+    highPrice,
+    showAdvance = false,
+    tokenAddress,
+    changePriority,
+    close,
+  } = props;
+  const state = useCubitState(useCubit(WalletCubit));
+  const [working, setWorking] = useState<Working>(() => ({
+    priority: props.priority,
+    gasLimit: props.gasLimit,
+    maxPriorityFee: props.maxPriorityFee,
+    maxFee: props.maxFee,
+    estimatedFee: feeAmount(props.gasLimit, props.maxPriorityFee),
+    maxFeeAmount: feeAmount(props.gasLimit, props.maxFee),
+  }));
+  const [fields, setFields] = useState<Fields>(() => ({
+    gasLimit: String(props.gasLimit),
+    maxPriorityFee: doubleText(props.maxPriorityFee),
+    maxFee: doubleText(props.maxFee),
+  }));
+  const symbol = state instanceof WalletLoaded ? state.network.symbol : '';
+
+  const withAmounts = (next: Omit<Working, 'estimatedFee' | 'maxFeeAmount'>): Working => ({
+    ...next,
+    estimatedFee: feeAmount(next.gasLimit, next.maxPriorityFee),
+    maxFeeAmount: feeAmount(next.gasLimit, next.maxFee),
+  });
+
+  const pickPreset = (priority: TransactionPriority, price: number) => {
+    const gasLimit = tokenAddress === '' ? NATIVE_GAS_LIMIT : working.gasLimit;
+    setWorking(withAmounts({ priority, gasLimit, maxPriorityFee: price, maxFee: price }));
+    setFields({ gasLimit: String(gasLimit), maxPriorityFee: doubleText(price), maxFee: doubleText(price) });
+  };
+
+  const step = (row: keyof Fields, by: number) => {
+    const next = { ...working, priority: TransactionPriority.custom, [row]: working[row] + by };
+    setWorking(withAmounts(next));
+    setFields({ ...fields, [row]: row === 'gasLimit' ? String(next.gasLimit) : doubleText(next[row]) });
+  };
+
+  const onSave = () => {
+    if (showAdvance) {
+      const maxPriorityFee = readExactDecimal(fields.maxPriorityFee);
+      const maxFee = readExactDecimal(fields.maxFee);
+      if (maxPriorityFee === undefined || maxFee === undefined || !GAS_LIMIT_TEXT.test(fields.gasLimit))
+        return;
+      changePriority(maxPriorityFee, maxFee, working.priority, Number(fields.gasLimit));
+      close();
+      return;
+    }
+    const price = { low: lowPrice, medium: marketPrice, high: highPrice, custom: undefined }[
+      working.priority
+    ];
+    if (price === undefined) return;
+    changePriority(price, price, working.priority, working.gasLimit);
+    close();
+  };
+
+  const prices = { low: lowPrice, medium: marketPrice, high: highPrice };
+  const [timeText, timeColor] = TIME_TEXT[working.priority];
+
+  return (
+    <View style={styles.panel} testID={GAS_SETTINGS}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.titleRow}>
+          <MaterialIcons name="arrow-back" size={22} color={colors.text} style={styles.titleIcon} />
+          <Text style={styles.title} accessibilityRole="header">
+            Edit priority
+          </Text>
+        </View>
+        <Text style={styles.large} testID={GAS_ESTIMATED_FEE}>
+          {`${doubleText(weiToCoins(working.estimatedFee))} ${symbol}`}
+        </Text>
+        <Text style={styles.maxFee} testID={GAS_MAX_FEE}>
+          <Text style={styles.bold}>Max fee: </Text>
+          {`${doubleText(weiToCoins(working.maxFeeAmount))} ${symbol}`}
+        </Text>
+        <Text style={[styles.bold, styles.time, { color: timeColor }]} testID={GAS_TIME_TEXT}>
+          {timeText}
+        </Text>
+
+        <View style={styles.radios} accessibilityRole="radiogroup">
+          {PRESETS.map(([priority, label]) => {
+            const selected = working.priority === priority;
+            return (
+              <Pressable
+                key={priority}
+                onPress={() => pickPreset(priority, prices[priority])}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: selected }}
+                aria-checked={selected}
+                accessibilityLabel={label}
+                testID={gasRadio(priority)}
+                style={styles.radioCell}
+              >
+                <MaterialIcons
+                  name={selected ? 'radio-button-checked' : 'radio-button-unchecked'}
+                  size={24}
+                  color={colors.accent}
+                />
+              </Pressable>
+            );
+          })}
+        </View>
+        <View style={styles.track}>
+          {PRESETS.map(([priority]) => (
+            <View key={priority} style={styles.tick} />
+          ))}
+        </View>
+        <View style={styles.radios}>
+          {PRESETS.map(([priority, label]) => (
+            <Text key={priority} style={[styles.radioCell, styles.radioLabel]}>
+              {label}
+            </Text>
+          ))}
+        </View>
+
+        {showAdvance ? (
+          <View style={styles.rows}>
+            <StepRow
+              label="Gas limit"
+              row="limit"
+              value={fields.gasLimit}
+              onChange={(text) => setFields({ ...fields, gasLimit: text })}
+              onStep={(sign) => step('gasLimit', sign * 1000)}
+              fieldTestID={GAS_LIMIT_FIELD}
+              onSubmit={onSave}
+            />
+            <StepRow
+              label="Max priority fee (GWEI)"
+              row="priority"
+              value={fields.maxPriorityFee}
+              onChange={(text) => setFields({ ...fields, maxPriorityFee: text })}
+              onStep={(sign) => step('maxPriorityFee', sign)}
+              fieldTestID={GAS_PRIORITY_FIELD}
+              perGas={`${perGasCoins(working.maxPriorityFee)} ${symbol}`}
+              perGasTestID={GAS_PRIORITY_PER_GAS}
+              onSubmit={onSave}
+            />
+            <StepRow
+              label="Max fee (GWEI)"
+              row="max"
+              value={fields.maxFee}
+              onChange={(text) => setFields({ ...fields, maxFee: text })}
+              onStep={(sign) => step('maxFee', sign)}
+              fieldTestID={GAS_MAX_FEE_FIELD}
+              perGas={`${perGasCoins(working.maxFee)} ${symbol}`}
+              perGasTestID={GAS_MAX_FEE_PER_GAS}
+              onSubmit={onSave}
+            />
+          </View>
+        ) : (
+          <View style={styles.simple}>
+            <Pressable
+              onPress={props.onAdvanceOptionClicked}
+              accessibilityRole="button"
+              testID={GAS_ADVANCE_OPTIONS}
+              style={styles.advance}
+            >
+              <Text style={[styles.bold, styles.accent]}>Advance options</Text>
+              <MaterialIcons name="arrow-drop-down" size={22} color={colors.accent} />
+            </Pressable>
+            <Text style={styles.accent}>How should I choose</Text>
+          </View>
+        )}
+        <View style={styles.save}>
+          <WalletButton
+            text="Save"
+            onPressed={onSave}
+            type={WalletButtonType.filled}
+            fontSize={14}
+            size={WalletButtonSize.medium}
+            testID={GAS_SAVE}
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+interface StepRowProps {
+  readonly label: string;
+  readonly row: 'limit' | 'priority' | 'max';
+  readonly value: string;
+  readonly onChange: (text: string) => void;
+  readonly onStep: (sign: 1 | -1) => void;
+  readonly onSubmit: () => void;
+  readonly fieldTestID: string;
+  readonly perGas?: string;
+  readonly perGasTestID?: string;
+}
+
+function StepRow({
+  label,
+  row,
+  value,
+  onChange,
+  onStep,
+  onSubmit,
+  fieldTestID,
+  perGas,
+  perGasTestID,
+}: StepRowProps) {
+  const button = (sign: 1 | -1) => (
+    <Pressable
+      onPress={() => onStep(sign)}
+      accessibilityRole="button"
+      accessibilityLabel={`${sign > 0 ? 'Increase' : 'Decrease'} ${label}`}
+      testID={gasStep(row, sign > 0 ? 'plus' : 'minus')}
+      hitSlop={6}
+      style={styles.stepButton}
+    >
+      <MaterialIcons name={sign > 0 ? 'add' : 'remove'} size={22} color={colors.accent} />
+    </Pressable>
+  );
+  return (
+    <View>
+      <Text style={styles.rowLabel}>{label}</Text>
+      <View style={styles.stepFrame}>
+        {button(-1)}
+        <View style={styles.stepMiddle}>
+          <TextInput
+            value={value}
+            onChangeText={onChange}
+            onSubmitEditing={onSubmit}
+            placeholder="0"
+            placeholderTextColor={colors.grey}
+            accessibilityLabel={label}
+            testID={fieldTestID}
+            style={styles.stepField}
+          />
+          {perGas !== undefined && (
+            <Text style={styles.perGas} testID={perGasTestID}>
+              {perGas}
+            </Text>
+          )}
+        </View>
+        {button(1)}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    height: '100%',
+    width: '100%',
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+  },
+  content: { padding: 16, paddingBottom: 32 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 40 },
+  titleIcon: { position: 'absolute', left: 0 },
+  title: { fontSize: 17, fontWeight: '700', color: colors.text },
+  large: { fontSize: 40, textAlign: 'center', color: colors.text, marginTop: 16 },
+  maxFee: { textAlign: 'center', fontSize: 14, color: colors.text, marginTop: 8 },
+  bold: { fontWeight: '700' },
+  time: { textAlign: 'center', marginTop: 8 },
+  radios: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
+  radioCell: { width: 80, alignItems: 'center' },
+  radioLabel: { textAlign: 'center', color: colors.text, marginTop: 0 },
+  track: {
+    height: 4,
+    marginHorizontal: 40,
+    backgroundColor: colors.greyLight,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 8,
+  },
+  tick: { width: 2, height: 12, backgroundColor: colors.grey },
+  simple: { alignItems: 'center', marginTop: 24, gap: 12 },
+  advance: { flexDirection: 'row', alignItems: 'center' },
+  accent: { color: colors.accent },
+  rows: { gap: 12, marginTop: 24 },
+  rowLabel: { fontSize: 14, color: colors.text, marginBottom: 6 },
+  stepFrame: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.accent,
+    borderRadius: 5,
+    paddingHorizontal: 6,
+    paddingVertical: 4,
+  },
+  stepButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  stepMiddle: { flex: 1, alignItems: 'center' },
+  stepField: { alignSelf: 'stretch', textAlign: 'center', fontSize: 16, color: colors.text, outlineWidth: 0 },
+  perGas: { fontSize: 12, color: colors.grey },
+  save: { marginTop: 32 },
+});

@@ -1,0 +1,93 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Network } from '../../core/model/network';
+import { colors } from './theme';
+
+/** A 32-bit ARGB colour as a CSS colour. */
+export function argbColor(argb: number): string {
+  const alpha = ((argb >>> 24) & 0xff) / 255;
+  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${alpha})`;
+}
+
+/** The network's marker: a small dot in its colour and its title. */
+export function NetworkTitle({ network }: { network: Network }) {
+  return (
+    <View style={styles.network}>
+      <View style={[styles.dot, { backgroundColor: argbColor(network.color) }]} />
+      <Text style={styles.networkText}>{network.title}</Text>
+    </View>
+  );
+}
+
+export interface NetworkAppBarProps {
+  readonly title: string;
+  readonly network: Network;
+  /** The accent text action at the right ("Cancel"). */
+  readonly action: string;
+  readonly onAction: () => void;
+  readonly actionTestID?: string;
+  /** An accent text at the left ("Back"), when given. */
+  readonly leading?: ReactNode;
+}
+
+/** The white, flat app bar of the send and swap steps: a title over the active network. */
+export function NetworkAppBar({
+  title,
+  network,
+  action,
+  onAction,
+  actionTestID,
+  leading,
+}: NetworkAppBarProps) {
+  return (
+    <View style={styles.bar}>
+      <View style={styles.side}>{leading}</View>
+      <View style={styles.middle}>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        <NetworkTitle network={network} />
+      </View>
+      <View style={[styles.side, styles.right]}>
+        <AccentTextButton text={action} onPress={onAction} testID={actionTestID} />
+      </View>
+    </View>
+  );
+}
+
+export function AccentTextButton({
+  text,
+  onPress,
+  testID,
+}: {
+  text: string;
+  onPress: () => void;
+  testID?: string | undefined;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      testID={testID}
+      hitSlop={8}
+      style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
+    >
+      <Text style={styles.accentText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white },
+  side: { width: 88, justifyContent: 'center' },
+  right: { alignItems: 'flex-end' },
+  middle: { flex: 1, alignItems: 'center' },
+  title: { fontSize: 18, fontWeight: '500', color: colors.black },
+  network: { flexDirection: 'row', alignItems: 'center', gap: 5, marginTop: 2 },
+  dot: { width: 7, height: 7, borderRadius: 3.5 },
+  networkText: { fontSize: 12, color: colors.black },
+  textButton: { paddingHorizontal: 12, paddingVertical: 8 },
+  pressed: { opacity: 0.6 },
+  accentText: { color: colors.accent, fontSize: 15 },
+});

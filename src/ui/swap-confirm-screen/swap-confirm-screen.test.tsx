@@ -1,0 +1,170 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { TokenError, TokenTransfered } from '../../core/bloc/token/token-state';
+import { readAmountOut } from '../../core/chain/uniswap-quote';
+import { CoinGeckoToken } from '../../core/model/coin-gecko-token';
+import { SNACK_BAR } from '../shared/test-ids';
+import { renderScreen } from '../testing/render-screen';
+import { emitFrom, PASSWORD, type UnlockedWorld, unlockedWorld } from '../testing/unlocked-world';
+import { SwapConfirmScreen } from './swap-confirm-screen';
+import { SWAP_COUNTDOWN, SWAP_EXECUTING, SWAP_OUT_AMOUNT, SWAP_SLIDER, SWAP_SLIDER_KNOB } from './test-ids';
+
+jest.mock('../../core/chain/uniswap-quote', () => ({ readAmountOut: jest.fn() }));
+const quote = jest.mocked(readAmountOut);
+
+const token = (address: string, symbol: string, decimals: number) =>
+  new CoinGeckoToken(1, address, symbol, symbol, decimals, undefined);
+const USDC = token('0x5FbDB2315678afecb367f032d93F642f64180aa3', 'USDC', 6);
+const DAI = token('0xe7f1725E7734CE288F8367e1Bb143E90bb3F0512', 'DAI', 18);
+
+let world: UnlockedWorld;
+beforeEach(async () => {
+  world = await unlockedWorld();
+  quote.mockReset();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  return world.stores.remove();
+});
+
+const open = (
+  from: CoinGeckoToken,
+  to: CoinGeckoToken,
+  tokenInAmount = 1.5,
+  tokenOutAmount = 2_500_000_000_000_000n,
+) =>
+  renderScreen(
+    world,
+    <SwapConfirmScreen
+      tokenInAmount={tokenInAmount}
+      tokenFrom={from}
+      tokenTo={to}
+      tokenOutAmount={tokenOutAmount}
+      fee={3000n}
+    />,
+  );
+const countdown = () => screen.getByTestId(SWAP_COUNTDOWN).props.children as string;
+const seconds = (count: number) => act(async () => jest.advanceTimersByTime(count * 1000));
+
+function slide(to: number) {
+  fireEvent(screen.getByTestId(SWAP_SLIDER), 'layout', { nativeEvent: { layout: { width: 400 } } });
+  const knob = screen.getByTestId(SWAP_SLIDER_KNOB);
+  fireEvent(knob, 'responderGrant', { nativeEvent: { pageX: 10 } });
+  fireEvent(knob, 'responderMove', { nativeEvent: { pageX: 10 + to } });
+  fireEvent(knob, 'responderRelease', { nativeEvent: { pageX: 10 + to } });
+}
+const swap = () => jest.spyOn(world.tokenCubit, 'swapToken');
+
+describe('the quote', () => {
+  test("counts down from 15, renews on the 16th second with the amount in the seller's decimals", async () => {
+    jest.useFakeTimers();
+    let answer: (out: bigint) => void = () => undefined;
+    quote.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await open(USDC, DAI);
+    expect(countdown()).toBe('Get quotes in 15s');
+    expect(screen.getByTestId(SWAP_OUT_AMOUNT).props.children).toBe('0.0025000000 DAI');
+    await seconds(14);
+    expect(countdown()).toBe('Get quotes in 1s');
+    await seconds(1);
+    expect(countdown()).toBe('Getting new quote');
+    expect(quote).not.toHaveBeenCalled();
+    await seconds(1);
+    expect(quote).toHaveBeenCalledWith(world.loaded().web3client, 1_500_000n, USDC.address, DAI.address);
+    await seconds(3);
+    expect(countdown()).toBe('Getting new quote');
+    await act(async () => answer(3_000_000_000_000_000_000n));
+    expect(countdown()).toBe('Get quotes in 15s');
+    expect(screen.getByTestId(SWAP_OUT_AMOUNT).props.children).toBe('3.0000000000 DAI');
+    await seconds(1);
+    expect(countdown()).toBe('Get quotes in 14s');
+    expect(quote).toHaveBeenCalledTimes(1);
+  });
+
+  test('a 6-decimal output shows in its own decimals', async () => {
+    await open(DAI, USDC, 2, 1_234_567n);
+    expect(screen.getByTestId(SWAP_OUT_AMOUNT).props.children).toBe('1.2345670000 USDC');
+  });
+});
+
+describe('the slide', () => {
+  const wrapped = () => world.loaded().network.wrappedNativeAddress;
+  test.each([
+    ['the wrapped coin for a token', 'ETH2TOKEN', () => [token(wrapped(), 'WETH', 18), DAI]],
+    ['a token for the wrapped coin', 'TOKEN2ETH', () => [DAI, token(wrapped(), 'WETH', 18)]],
+    [
+      'a token for the wrapped coin in lower case',
+      'TOKEN2ETH',
+      () => [DAI, token(wrapped().toLowerCase(), 'WETH', 18)],
+    ],
+    [
+      'the wrapped coin in upper case for a token',
+      'ETH2TOKEN',
+      () => [token(wrapped().toUpperCase().replace('0X', '0x'), 'WETH', 18), DAI],
+    ],
+    [
+      'the wrapped coin on both sides',
+      'TOKEN2ETH',
+      () => [token(wrapped(), 'WETH', 18), token(wrapped(), 'WETH', 18)],
+    ],
+    ['two other tokens', 'TOKEN2TOKEN', () => [USDC, DAI]],
+  ] as const)('%s: %s', async (_, kind, pair) => {
+    const [from, to] = pair() as [CoinGeckoToken, CoinGeckoToken];
+    const started = swap().mockResolvedValue();
+    await open(from, to);
+    slide(400);
+    expect(started).toHaveBeenCalledWith(
+      from.decimals === 6 ? 1_500_000n : 1_500_000_000_000_000_000n,
+      2_500_000_000_000_000n,
+      world.loaded(),
+      world.loaded().wallet.address,
+      kind,
+      from.address,
+      to.address,
+      world.loaded().web3client,
+    );
+  });
+
+  test('a short slide springs back and swaps nothing', async () => {
+    const started = swap().mockResolvedValue();
+    await open(USDC, DAI);
+    slide(200);
+    expect(started).not.toHaveBeenCalled();
+    expect(screen.getByTestId(SWAP_SLIDER)).toBeTruthy();
+  });
+
+  test('a second slide while swapping does nothing; after a TokenError the slider comes back', async () => {
+    let fail: () => void = () => undefined;
+    const started = swap().mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          fail = () => {
+            emitFrom(world.tokenCubit, new TokenError('insufficient funds for gas'));
+            resolve();
+          };
+        }),
+    );
+    await open(USDC, DAI);
+    slide(400);
+    fireEvent(screen.getByTestId(SWAP_EXECUTING), 'accessibilityAction', {
+      nativeEvent: { actionName: 'activate' },
+    });
+    expect(screen.getByTestId(SWAP_EXECUTING)).toHaveTextContent('Executing swap, Please wait...');
+    await act(async () => fail());
+    expect(screen.getByTestId(SNACK_BAR)).toHaveTextContent('Transaction failedinsufficient funds for gas', {
+      exact: false,
+    });
+    expect(started).toHaveBeenCalledTimes(1);
+    slide(400);
+    expect(started).toHaveBeenCalledTimes(2);
+  });
+
+  test('a swap handed to the node clears the stack to the home hub', async () => {
+    swap().mockImplementation(async () => emitFrom(world.tokenCubit, new TokenTransfered([])));
+    await open(USDC, DAI);
+    slide(400);
+    await act(async () => undefined);
+    expect(world.navigator.namedCalls()).toEqual([
+      { op: 'resetNamed', name: 'home_screen', args: { password: PASSWORD } },
+    ]);
+  });
+});

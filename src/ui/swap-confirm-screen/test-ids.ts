@@ -1,0 +1,9 @@
+export const SWAP_CONFIRM_SCREEN = 'swap-confirm-screen';
+export const SWAP_CONFIRM_CANCEL = 'swap-confirm-cancel';
+export const SWAP_COUNTDOWN = 'swap-countdown';
+export const SWAP_IN_AMOUNT = 'swap-in-amount';
+export const SWAP_NATIVE_BALANCE = 'swap-native-balance';
+export const SWAP_OUT_AMOUNT = 'swap-out-amount';
+export const SWAP_SLIDER = 'swap-slider';
+export const SWAP_SLIDER_KNOB = 'swap-slider-knob';
+export const SWAP_EXECUTING = 'swap-executing';

@@ -1,0 +1,346 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { erc20Abi } from 'viem';
+
+import { WalletCubit } from '../../core/bloc/wallet/wallet-cubit';
+import { WalletLoaded } from '../../core/bloc/wallet/wallet-state';
+import { parseAddress } from '../../core/chain/address';
+import { toBaseUnits } from '../../core/chain/amount';
+import { readAmountOut, readPoolFee } from '../../core/chain/uniswap-quote';
+import { AppError, errorText } from '../../core/errors';
+import type { CoinGeckoToken } from '../../core/model/coin-gecko-token';
+import { getAllToken } from '../../core/remote/token-list';
+import { amountProblem, readExactDecimal } from '../../utils/amount-text';
+import { devLog } from '../../utils/dev-log';
+import { baseUnitsToDouble } from '../../utils/format';
+import { amountProblemText } from '../shared/amount-problem-text';
+import { AvatarWidget } from '../shared/avatar-widget';
+import { useCubit, useCubitState } from '../shared/cubit-react';
+import { useTr } from '../shared/localizations';
+import { useAppNavigator } from '../shared/navigation';
+import { NetworkAppBar } from '../shared/network-app-bar';
+import { Scaffold } from '../shared/scaffold';
+import { showErrorSnackBar, useMessenger } from '../shared/snack-bar';
+import { colors } from '../shared/theme';
+import { WalletButton, WalletButtonSize, WalletButtonType } from '../shared/wallet-button';
+import { PersistentSheet } from '../widgets/sheets/sheet';
+import {
+  GET_QUOTES,
+  SWAP_AMOUNT,
+  SWAP_BALANCE,
+  SWAP_CANCEL,
+  SWAP_FROM_CHIP,
+  SWAP_SCREEN,
+  SWAP_SEARCH,
+  SWAP_TO_CHIP,
+  SWAP_TOKEN_SHEET,
+  swapTokenRow,
+} from './test-ids';
+
+interface OpenSheet {
+  readonly isFrom: boolean;
+  readonly shown: readonly CoinGeckoToken[];
+}
+
+/** A balance read with the decimals of the token it was read for. */
+interface Balance {
+  readonly units: bigint;
+  readonly decimals: number;
+}
+
+function TokenChip({
+  text,
+  onPress,
+  testID,
+  narrow = false,
+}: {
+  text: string;
+  onPress: () => void;
+  testID: string;
+  narrow?: boolean;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      testID={testID}
+      style={({ pressed }) => [styles.chip, narrow && styles.narrowChip, pressed && styles.pressed]}
+    >
+      <Text style={styles.chipText} numberOfLines={1}>
+        {text}
+      </Text>
+      <MaterialIcons name="arrow-drop-down" size={22} color={colors.white} />
+    </Pressable>
+  );
+}
+
+/** The first step of a swap: the pair from the token list, the amount to sell, and a quote. */
+export function SwapScreen() {
+  const tr = useTr();
+  const navigator = useAppNavigator();
+  const messenger = useMessenger();
+  const walletCubit = useCubit(WalletCubit);
+  const state = useCubitState(walletCubit);
+  const [amount, setAmount] = useState('0');
+  const [search, setSearch] = useState('');
+  const [allTokens, setAllTokens] = useState<readonly CoinGeckoToken[]>([]);
+  const [tokenFrom, setTokenFrom] = useState<CoinGeckoToken | undefined>();
+  const [tokenTo, setTokenTo] = useState<CoinGeckoToken | undefined>();
+  const [fromBalance, setFromBalance] = useState<Balance | undefined>();
+  const [sheet, setSheet] = useState<OpenSheet | undefined>();
+  const mounted = useRef(true);
+  const quoting = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  if (!(state instanceof WalletLoaded)) return null;
+  const { network } = state;
+
+  const openTokenSelectionSheet = async (isFrom: boolean) => {
+    const tokens = await getAllToken();
+    if (tokens === undefined || !mounted.current) return;
+    setAllTokens(tokens);
+    try {
+      const chainId = await state.web3client.getChainId();
+      if (mounted.current) setSheet({ isFrom, shown: tokens.filter((entry) => entry.chainId === chainId) });
+    } catch (error) {
+      devLog(`CHAIN ID NOT READ: ${errorText(error)}`);
+    }
+  };
+
+  const onSearch = (text: string) => {
+    setSearch(text);
+    if (sheet === undefined) return;
+    if (text === '') {
+      setSheet({ ...sheet, shown: allTokens });
+      return;
+    }
+    const needle = text.toLowerCase();
+    const matches = allTokens.filter((entry) => entry.name.toLowerCase().includes(needle));
+    devLog(JSON.stringify(matches.map((entry) => entry.toJson())));
+    setSheet({ ...sheet, shown: matches });
+  };
+
+  const pick = (entry: CoinGeckoToken) => {
+    if (sheet?.isFrom === true) {
+      setTokenFrom(entry);
+      const loaded = walletCubit.state;
+      if (loaded instanceof WalletLoaded) {
+        loaded.web3client
+          .readContract({
+            address: parseAddress(entry.address),
+            abi: erc20Abi,
+            functionName: 'balanceOf',
+            args: [parseAddress(loaded.wallet.address)],
+          })
+          .then((units) => {
+            if (mounted.current) setFromBalance({ units, decimals: entry.decimals });
+          })
+          .catch((error: unknown) => devLog(`BALANCE NOT READ: ${errorText(error)}`));
+      }
+    } else {
+      setTokenTo(entry);
+    }
+    setSheet(undefined);
+  };
+
+  const getQuote = async (from: CoinGeckoToken, to: CoinGeckoToken) => {
+    const loaded = walletCubit.state;
+    if (!(loaded instanceof WalletLoaded)) throw new AppError('No wallet is unlocked');
+    const client = loaded.web3client;
+    devLog(
+      from.address === loaded.network.wrappedNativeAddress
+        ? 'SWAPPING ETH FOR TOKEN'
+        : 'SWAPPING TOKEN FOR TOKEN',
+    );
+    const problem = amountProblem(amount, from.decimals);
+    if (problem !== undefined) throw new AppError(amountProblemText(problem, tr, from.symbol, from.decimals));
+    const fee = await readPoolFee(client, from.address, to.address);
+    const tokenInAmount = readExactDecimal(amount) ?? 0;
+    const amountIn = toBaseUnits(tokenInAmount, from.decimals);
+    const tokenOutAmount = await readAmountOut(client, amountIn, from.address, to.address);
+    devLog(`Fee = ${fee} quote = ${tokenOutAmount}`);
+    devLog(from.address);
+    devLog(to.address);
+    if (!mounted.current) return;
+    navigator.pushNamed('swap_confirm_screen', {
+      tokenInAmount,
+      tokenOutAmount,
+      tokenFrom: from,
+      tokenTo: to,
+      fee,
+    });
+  };
+
+  const onGetQuotes =
+    tokenFrom !== undefined && tokenTo !== undefined
+      ? () => {
+          if (quoting.current) return;
+          quoting.current = true;
+          getQuote(tokenFrom, tokenTo)
+            .catch((error: unknown) => showErrorSnackBar(messenger, 'Error in Get quotes', errorText(error)))
+            .finally(() => {
+              quoting.current = false;
+            });
+        }
+      : undefined;
+
+  return (
+    <Scaffold
+      testID={SWAP_SCREEN}
+      appBar={
+        <NetworkAppBar
+          title={tr('Swap', 'Intercambio')}
+          network={network}
+          action={tr('Cancel', 'Cancelar')}
+          onAction={() => navigator.pop()}
+          actionTestID={SWAP_CANCEL}
+        />
+      }
+    >
+      <View style={styles.body}>
+        <TokenChip
+          text={tokenFrom?.name ?? tr('Select Token to swap', 'Seleccione Token para intercambiar')}
+          onPress={() => void openTokenSelectionSheet(true)}
+          testID={SWAP_FROM_CHIP}
+        />
+        <TextInput
+          value={amount}
+          onChangeText={setAmount}
+          onSubmitEditing={onGetQuotes}
+          placeholder="0"
+          placeholderTextColor={colors.grey}
+          keyboardType="numeric"
+          inputMode="decimal"
+          cursorColor={colors.accent}
+          selectionColor={colors.accent}
+          testID={SWAP_AMOUNT}
+          style={styles.amount}
+        />
+        {fromBalance !== undefined && tokenFrom !== undefined && (
+          <Text style={styles.balance} testID={SWAP_BALANCE}>
+            {`${baseUnitsToDouble(fromBalance.units, fromBalance.decimals).toFixed(10)} ${tokenFrom.symbol} ${tr(
+              'available to swap',
+              'disponible para intercambiar',
+            )}`}
+          </Text>
+        )}
+        <MaterialIcons name="arrow-downward" size={28} color={colors.accent} style={styles.arrow} />
+        <TokenChip
+          text={tokenTo?.name ?? 'Select a token'}
+          onPress={() => void openTokenSelectionSheet(false)}
+          testID={SWAP_TO_CHIP}
+          narrow
+        />
+        <View style={styles.flexible} />
+        <WalletButton
+          text={tr('Get quotes', 'Obtener cotizaciones')}
+          onPressed={onGetQuotes}
+          type={WalletButtonType.filled}
+          fontSize={14}
+          size={WalletButtonSize.medium}
+          testID={GET_QUOTES}
+        />
+      </View>
+      {sheet !== undefined && (
+        <PersistentSheet>
+          <View style={styles.sheet} testID={SWAP_TOKEN_SHEET}>
+            <Text style={styles.sheetTitle} accessibilityRole="header">
+              {sheet.isFrom ? tr('Convert from', 'Convertir desde') : tr('Convert to', 'Convertir a')}
+            </Text>
+            <Text style={styles.searchLabel}>{tr('Search', 'Buscar')}</Text>
+            <TextInput
+              value={search}
+              onChangeText={onSearch}
+              placeholder={tr('Enter token name', 'Introduzca el nombre del token')}
+              placeholderTextColor={colors.grey}
+              autoCapitalize="none"
+              autoCorrect={false}
+              testID={SWAP_SEARCH}
+              style={styles.search}
+            />
+            <FlatList
+              data={sheet.shown}
+              keyExtractor={(entry, index) => `${entry.chainId}-${entry.address}-${index}`}
+              keyboardShouldPersistTaps="handled"
+              renderItem={({ item }) => (
+                <Pressable
+                  onPress={() => pick(item)}
+                  accessibilityRole="button"
+                  testID={swapTokenRow(item.chainId, item.address)}
+                  style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+                >
+                  <AvatarWidget size={30} address={item.address} image={item.logoURI} />
+                  <View style={styles.rowTexts}>
+                    <Text style={styles.rowName}>{item.name}</Text>
+                    <Text style={styles.rowSymbol}>{item.symbol}</Text>
+                  </View>
+                  <Text style={styles.rowChain}>{`Chain ID ${item.chainId}`}</Text>
+                </Pressable>
+              )}
+            />
+          </View>
+        </PersistentSheet>
+      )}
+    </Scaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, alignItems: 'center', paddingTop: 24, paddingBottom: 24 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.accent,
+    borderRadius: 20,
+    paddingLeft: 16,
+    paddingRight: 8,
+    paddingVertical: 8,
+    maxWidth: '90%',
+  },
+  narrowChip: { width: 170 },
+  pressed: { opacity: 0.75 },
+  chipText: { color: colors.white, fontSize: 15, fontWeight: '600', flexShrink: 1 },
+  amount: {
+    alignSelf: 'stretch',
+    textAlign: 'center',
+    fontSize: 30,
+    color: colors.text,
+    marginTop: 16,
+    outlineWidth: 0,
+  },
+  balance: { fontSize: 13, color: colors.text, marginTop: 8 },
+  arrow: { marginVertical: 16 },
+  flexible: { flex: 1 },
+  sheet: {
+    height: '70%',
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 5,
+    borderTopRightRadius: 5,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    boxShadow: '0px -2px 8px rgba(0, 0, 0, 0.2)',
+  },
+  sheetTitle: { textAlign: 'center', fontWeight: '700', fontSize: 16, color: colors.text },
+  searchLabel: { marginTop: 12, marginBottom: 6, color: colors.text },
+  search: {
+    borderWidth: 1,
+    borderColor: colors.accent,
+    borderRadius: 6,
+    minHeight: 44,
+    paddingHorizontal: 12,
+    color: colors.text,
+    outlineWidth: 0,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
+  rowTexts: { flex: 1 },
+  rowName: { fontSize: 15, color: colors.text },
+  rowSymbol: { fontSize: 12, color: colors.grey },
+  rowChain: { fontSize: 12, color: colors.grey },
+});

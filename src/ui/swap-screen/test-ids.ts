@@ -1,0 +1,10 @@
+export const SWAP_SCREEN = 'swap-screen';
+export const SWAP_CANCEL = 'swap-cancel';
+export const SWAP_FROM_CHIP = 'swap-from-chip';
+export const SWAP_TO_CHIP = 'swap-to-chip';
+export const SWAP_AMOUNT = 'swap-amount';
+export const SWAP_BALANCE = 'swap-balance';
+export const GET_QUOTES = 'swap-get-quotes';
+export const SWAP_TOKEN_SHEET = 'swap-token-sheet';
+export const SWAP_SEARCH = 'swap-search';
+export const swapTokenRow = (chainId: number, address: string) => `swap-token-${chainId}-${address}`;

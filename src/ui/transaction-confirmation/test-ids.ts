@@ -1,0 +1,13 @@
+export const CONFIRMATION_SCREEN = 'confirmation-screen';
+export const CONFIRMATION_CANCEL = 'confirmation-cancel';
+export const CONFIRMATION_FROM = 'confirmation-from';
+export const CONFIRMATION_TO = 'confirmation-to';
+export const CONFIRMATION_AMOUNT_LABEL = 'confirmation-amount-label';
+export const CONFIRMATION_AMOUNT = 'confirmation-amount';
+export const CONFIRMATION_ESTIMATED_FEE = 'confirmation-estimated-fee';
+export const CONFIRMATION_TIME_TEXT = 'confirmation-time-text';
+export const CONFIRMATION_MAX_FEE = 'confirmation-max-fee';
+export const CONFIRMATION_TOTAL = 'confirmation-total';
+export const CONFIRMATION_MAX_AMOUNT = 'confirmation-max-amount';
+export const CONFIRM_AND_APPROVE = 'confirm-and-approve';
+export const CONFIRMATION_SENDING = 'confirmation-sending';

@@ -1,0 +1,14 @@
+export const TRANSFER_SCREEN = 'transfer-screen';
+export const TRANSFER_CANCEL = 'transfer-cancel';
+export const TRANSFER_FROM = 'transfer-from';
+export const TRANSFER_ACCOUNT_NAME = 'transfer-account-name';
+export const TRANSFER_BALANCE = 'transfer-balance';
+export const RECIPIENT_FIELD = 'transfer-recipient-field';
+export const RECIPIENT_ERROR = 'transfer-recipient-error';
+export const RECIPIENT_SCAN = 'transfer-recipient-scan';
+export const RECIPIENT_VALID = 'transfer-recipient-valid';
+export const RECIPIENT_CLEAR = 'transfer-recipient-clear';
+export const TRANSFER_NEXT = 'transfer-next';
+export const NO_RECENT = 'transfer-no-recent';
+export const ownAccountRow = (address: string) => `transfer-own-${address}`;
+export const recentRow = (index: number) => `transfer-recent-${index}`;
