@@ -6,7 +6,8 @@ import { Collectible } from '../../core/model/collectible';
 import { SNACK_BAR } from '../shared/test-ids';
 import { colors } from '../shared/theme';
 import { deferred } from '../testing/history-fixtures';
-import { renderScreen, type UnlockedWorld, unlockedWorld } from '../testing/render-screen';
+import { renderScreen } from '../testing/render-screen';
+import { type UnlockedWorld, unlockedWorld } from '../testing/unlocked-world';
 import { ImportCollectibleScreen } from './import-collectible-screen';
 import {
   IMPORT_NFT,
@@ -25,7 +26,7 @@ const OTHER = '0x70997970C51812dc3A010C7d01b50e0d17dc79C8';
 
 let world: UnlockedWorld;
 beforeAll(async () => {
-  world = await unlockedWorld('import nft password');
+  world = await unlockedWorld();
 });
 afterAll(() => world.stores.remove());
 afterEach(() => {
@@ -77,7 +78,7 @@ describe('the NFT import screen', () => {
     fireEvent.press(screen.getByTestId(IMPORT_NFT));
     expect(add).toHaveBeenCalledTimes(1);
     const [owner, collectible, network] = add.mock.calls[0] ?? [];
-    expect([owner, network]).toEqual([OWN, world.unlocked.network]);
+    expect([owner, network]).toEqual([OWN, world.loaded().network]);
     expect(collectible).toBeInstanceOf(Collectible);
     expect(collectible?.toJson()).toEqual({
       tokenAddress: CONTRACT_B,
@@ -105,6 +106,6 @@ describe('the NFT import screen', () => {
     const bar = screen.getByTestId(SNACK_BAR);
     expect(bar).toHaveTextContent(text);
     expect(StyleSheet.flatten(bar.props.style).backgroundColor).toBe(colors.red);
-    await act(() => world.collectibleCubit.loadCollectible(OWN, world.unlocked.network));
+    await act(() => world.collectibleCubit.loadCollectible(OWN, world.loaded().network));
   });
 });

@@ -4,7 +4,8 @@ import { Core } from '../../core/core/core';
 import { Token } from '../../core/model/token';
 import { SNACK_BAR } from '../shared/test-ids';
 import { deferred } from '../testing/history-fixtures';
-import { renderScreen, type UnlockedWorld, unlockedWorld } from '../testing/render-screen';
+import { renderScreen } from '../testing/render-screen';
+import { type UnlockedWorld, unlockedWorld } from '../testing/unlocked-world';
 import { ImportTokenScreen } from './import-token-screen';
 import {
   CUSTOM_TAB,
@@ -24,7 +25,7 @@ const OWN = '0xf39fd6e51aad88f6f4ce6ab8827279cfffb92266';
 
 let world: UnlockedWorld;
 beforeAll(async () => {
-  world = await unlockedWorld('import token password');
+  world = await unlockedWorld();
 });
 afterAll(() => world.stores.remove());
 afterEach(() => {
@@ -63,7 +64,7 @@ describe('the token import screen', () => {
     const dai = Core.topERC20Tokens.find((token) => token.symbol === 'DAI');
     expect(add).toHaveBeenCalledTimes(1);
     expect(add.mock.calls[0]?.[2]).toBe(dai);
-    expect(add.mock.calls[0]?.slice(0, 2)).toEqual([OWN, world.unlocked.network]);
+    expect(add.mock.calls[0]?.slice(0, 2)).toEqual([OWN, world.loaded().network]);
   });
 
   test('on a network without the top list the search tab says so', async () => {

@@ -4,7 +4,9 @@ import { config } from '../../config';
 import * as prices from '../../core/remote/prices';
 import { SNACK_BAR } from '../shared/test-ids';
 import { deferred } from '../testing/history-fixtures';
-import { renderScreen, type UnlockedWorld, unlockedWorld } from '../testing/render-screen';
+import { renderScreen } from '../testing/render-screen';
+import { PASSWORD, type UnlockedWorld, unlockedWorld } from '../testing/unlocked-world';
+import { LocaleCubit } from '../../core/locale_provider/locale-cubit';
 import { GeneralSettingsScreen } from './general-settings-screen';
 import { SecuritySettingsScreen } from './security-settings-screen';
 import { SettingsScreen } from './settings-screen';
@@ -21,14 +23,15 @@ import {
   SETTINGS_SECURITY,
 } from './test-ids';
 
-const PASSWORD = 'settings password';
 // The first account of the test phrase.
 const PRIVATE_KEY = 'ac0974bec39a17e36ba4a6b4d238ff944bacb478cbed5efcae784d7bf4f2ff80';
 const HIDDEN = 'Tap and hold to reveal and copy private key';
 
 let world: UnlockedWorld;
 beforeAll(async () => {
-  world = await unlockedWorld(PASSWORD);
+  world = await unlockedWorld();
+  const { box } = world.stores;
+  world.registry.register(LocaleCubit, () => new LocaleCubit('en', box));
 });
 afterAll(() => world.stores.remove());
 afterEach(() => {
@@ -73,7 +76,7 @@ describe('the general settings', () => {
     expect(entries(CURRENCY_DROPDOWN)).toEqual([]);
 
     // A wallet state is a trigger; the older answer arriving last is dropped.
-    await act(() => world.walletCubit.changeNetwork(world.unlocked.network));
+    await act(() => world.walletCubit.changeNetwork(world.loaded().network));
     expect(request).toHaveBeenCalledTimes(2);
     await act(async () => answers[1]?.resolve(['usd', 'eur', 'jpy']));
     await act(async () => answers[0]?.resolve(['btc']));
@@ -107,8 +110,8 @@ describe('the general settings', () => {
     expect(screen.getByText('Idioma actual')).toBeTruthy();
     expect(screen.getByText('General')).toBeTruthy();
     expect(shown(LANGUAGE_DROPDOWN)).toBe('ES');
-    expect(world.localeCubit.getLocale()).toBe('es');
-    world.localeCubit.changeLocale('en');
+    expect(world.registry.lookup(LocaleCubit).getLocale()).toBe('es');
+    world.registry.lookup(LocaleCubit).changeLocale('en');
   });
 });
 

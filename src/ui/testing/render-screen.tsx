@@ -1,24 +1,17 @@
 // Screen tests render one screen with the app's providers around it and a recording navigator.
 import { MaterialIcons } from '@expo/vector-icons';
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { type ReactElement, type ReactNode, useMemo, useState, useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { CollectibleCubit } from '../../core/bloc/collectible/collectible-cubit';
 import { CreateWalletCubit } from '../../core/bloc/create-wallet/create-wallet-cubit';
-import { TokenCubit } from '../../core/bloc/token/token-cubit';
 import { WalletCubit } from '../../core/bloc/wallet/wallet-cubit';
-import { WalletLoaded } from '../../core/bloc/wallet/wallet-state';
 import { CubitRegistry } from '../../core/cubit';
-import { LocaleCubit } from '../../core/locale_provider/locale-cubit';
-import { CollectibleAdapter } from '../../core/model/collectible';
-import { TokenAdapter } from '../../core/model/token';
-import { TEST_PHRASE, TestStores } from '../../core/testing/fixtures';
+import { TestStores } from '../../core/testing/fixtures';
 import { secureRandom } from '../../platform/random.node';
 import type { Clipboard } from '../../platform/clipboard.types';
 import type { StoreUpdateService } from '../../platform/store-update.types';
 import { CubitRegistryProvider } from '../shared/cubit-react';
-import { registerHolders } from '../app/holders';
 import { type LocaleSwitch, LocaleSwitchContext, LocalizationsProvider } from '../shared/localizations';
 import { type AppNavigator, AppNavigatorContext, type Page, type RouteArguments } from '../shared/navigation';
 import { type ScreenServices, ScreenServicesProvider } from '../shared/services';
@@ -94,47 +87,22 @@ export interface ScreenWorld {
   readonly navigator: RecordingNavigator;
   readonly walletCubit: WalletCubit;
   readonly createWalletCubit: CreateWalletCubit;
-  readonly tokenCubit: TokenCubit;
-  readonly collectibleCubit: CollectibleCubit;
-  readonly localeCubit: LocaleCubit;
 }
 
 /** The holders a screen looks up, over real box files and an in-memory secure storage. */
 export async function screenWorld(): Promise<ScreenWorld> {
-  const stores = new TestStores();
-  stores.store.registerCodec(new TokenAdapter());
-  stores.store.registerCodec(new CollectibleAdapter());
-  await stores.open();
+  const stores = await new TestStores().open();
   const registry = new CubitRegistry();
-  registerHolders(registry, {
-    secureStorage: stores.secureStorage,
-    random: stores.random,
-    box: stores.box,
-    languageCode: 'en',
-  });
+  const deps = { secureStorage: stores.secureStorage, random: stores.random, box: stores.box };
+  registry.register(CreateWalletCubit, () => new CreateWalletCubit(deps));
+  registry.register(WalletCubit, () => new WalletCubit(deps));
   return {
     stores,
     registry,
     navigator: new RecordingNavigator(),
     walletCubit: registry.lookup(WalletCubit),
     createWalletCubit: registry.lookup(CreateWalletCubit),
-    tokenCubit: registry.lookup(TokenCubit),
-    collectibleCubit: registry.lookup(CollectibleCubit),
-    localeCubit: registry.lookup(LocaleCubit),
   };
-}
-
-/** A world whose wallet, restored from the test phrase, is unlocked with the password. */
-export type UnlockedWorld = ScreenWorld & { readonly unlocked: WalletLoaded };
-
-export async function unlockedWorld(password: string): Promise<UnlockedWorld> {
-  const world = await screenWorld();
-  await world.createWalletCubit.createWalletFromPassPhrase(TEST_PHRASE, password);
-  world.walletCubit.initialize(password, (message) => {
-    throw new Error(`The test wallet did not unlock: ${message}`);
-  });
-  await waitFor(() => expect(world.walletCubit.state).toBeInstanceOf(WalletLoaded), { timeout: 20000 });
-  return { ...world, unlocked: world.walletCubit.state as WalletLoaded };
 }
 
 /** The shell's run-time locale switch: the locale it sets wins over the one the test gave. */

@@ -8,7 +8,8 @@ import { TEST_ACCOUNTS } from '../../core/testing/fixtures';
 import { AvatarWidget } from '../shared/avatar-widget';
 import { SNACK_BAR } from '../shared/test-ids';
 import { transactionRow, transferRow } from '../testing/history-fixtures';
-import { renderScreen, type UnlockedWorld, unlockedWorld } from '../testing/render-screen';
+import { renderScreen } from '../testing/render-screen';
+import { type UnlockedWorld, unlockedWorld } from '../testing/unlocked-world';
 import {
   HISTORY_EMPTY,
   HISTORY_ROW,
@@ -25,7 +26,7 @@ const COLLECTION = `0x${'7a'.repeat(20)}`;
 
 let world: UnlockedWorld;
 beforeAll(async () => {
-  world = await unlockedWorld('dashboard password');
+  world = await unlockedWorld();
 });
 afterAll(() => world.stores.remove());
 afterEach(() => {
@@ -37,8 +38,8 @@ afterEach(() => {
 async function listToken(balance: string): Promise<Token> {
   jest.spyOn(world.tokenCubit, 'getTokenBalance').mockResolvedValueOnce(balance);
   const token = new Token({ tokenAddress: USDC, symbol: 'USDC', decimal: 6, balance: 0, balanceInFiat: 0 });
-  world.tokenCubit.deleteToken(OWN, world.unlocked.network, token);
-  await world.tokenCubit.addToken(OWN, world.unlocked.network, token);
+  world.tokenCubit.deleteToken(OWN, world.loaded().network, token);
+  await world.tokenCubit.addToken(OWN, world.loaded().network, token);
   return world.tokenCubit.state.tokens.find((listed) => listed.tokenAddress === USDC) ?? token;
 }
 
@@ -50,9 +51,9 @@ async function listCollectible(imageUrl: string | undefined): Promise<Collectibl
     imageUrl,
     description: '',
   });
-  const key = world.collectibleCubit.getCollectibleStorageKey(OWN, world.unlocked.network);
+  const key = world.collectibleCubit.getCollectibleStorageKey(OWN, world.loaded().network);
   await world.stores.box.put(key, [collectible]);
-  await world.collectibleCubit.loadCollectible(OWN, world.unlocked.network);
+  await world.collectibleCubit.loadCollectible(OWN, world.loaded().network);
   return collectible;
 }
 
@@ -90,7 +91,7 @@ describe('the token dashboard', () => {
         transferRow({ from: OTHER, to: OWN, value: undefined }),
       ]);
     await open({ token: USDC });
-    expect(log).toHaveBeenCalledWith(OWN, world.unlocked.network, USDC);
+    expect(log).toHaveBeenCalledWith(OWN, world.loaded().network, USDC);
     const rows = screen
       .getAllByTestId(HISTORY_ROW)
       .map((row) => [
@@ -131,7 +132,7 @@ describe('the token dashboard', () => {
   test('the native coin: its history, and the English text for none', async () => {
     const log = jest.spyOn(explorer, 'getTransactionLog').mockResolvedValue([]);
     await open({ token: '' }, 'es');
-    expect(log).toHaveBeenCalledWith(OWN, world.unlocked.network);
+    expect(log).toHaveBeenCalledWith(OWN, world.loaded().network);
     expect(screen.getByTestId(DASHBOARD_LINE)).toHaveTextContent('0.0000 ETH');
     expect(screen.getByTestId(HISTORY_EMPTY)).toHaveTextContent('You have no transactions!');
     expect(screen.queryByTestId(DASHBOARD_DELETE)).toBeNull();

@@ -7,7 +7,8 @@ import { TEST_ACCOUNTS } from '../../core/testing/fixtures';
 import { SNACK_BAR } from '../shared/test-ids';
 import { colors } from '../shared/theme';
 import { deferred, transactionRow } from '../testing/history-fixtures';
-import { renderScreen, type UnlockedWorld, unlockedWorld } from '../testing/render-screen';
+import { renderScreen } from '../testing/render-screen';
+import { type UnlockedWorld, unlockedWorld } from '../testing/unlocked-world';
 import {
   EXPLORER_LINK,
   HISTORY_EMPTY,
@@ -32,7 +33,7 @@ const JULY_4_2359 = String(Date.UTC(2023, 6, 5, 3, 59) / 1000);
 
 let world: UnlockedWorld;
 beforeAll(async () => {
-  world = await unlockedWorld('history password');
+  world = await unlockedWorld();
 });
 afterAll(() => world.stores.remove());
 afterEach(() => {
@@ -63,7 +64,7 @@ describe('the transaction history', () => {
       transactionRow({ from: OWN, to: OTHER, value: '10000000000000000', isError: '1' }),
     ]);
     await renderScreen(world, <TransactionHistoryScreen />);
-    expect(log).toHaveBeenCalledWith(OWN, world.unlocked.network);
+    expect(log).toHaveBeenCalledWith(OWN, world.loaded().network);
     expect(rows()).toEqual([
       { title: 'Sent ETH', status: 'Confirmed', amount: '1.50000 ETH' },
       { title: 'Receive ETH', status: 'Confirmed', amount: '0.00000 ETH' },
@@ -149,7 +150,7 @@ describe('the transaction history', () => {
 
     fireEvent.press(screen.getByTestId(ROW_DIALOG_EXPLORER));
     fireEvent.press(screen.getByTestId(EXPLORER_LINK));
-    const { network } = world.unlocked;
+    const { network } = world.loaded();
     expect(world.navigator.namedCalls()).toEqual([
       {
         op: 'pushNamed',
