@@ -1,4 +1,3 @@
-import { HOME_PASSWORD_GIVEN } from '../src/ui/home/test-ids';
 import {
   LOGIN_PASSWORD_FIELD,
   LOGIN_SCREEN,
@@ -31,9 +30,6 @@ describe('creating a wallet, unlocking it again and resetting it', () => {
     words = await createWallet(app.page, PASSWORD);
     expect(new Set(words).size).toBe(12);
     await expect(unlockedAccountName(app.page)).resolves.toBe('Account 1');
-    await expect(app.page.getByTestId(HOME_PASSWORD_GIVEN).textContent()).resolves.toBe(
-      'Opened with a password',
-    );
     await expectAddressBarUntouched(app.page, historyLength);
   });
 

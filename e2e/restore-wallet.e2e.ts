@@ -1,4 +1,5 @@
 import { HOME_ADDRESS } from '../src/ui/home/test-ids';
+import { showEllipse } from '../src/utils/wallet-text';
 import { IMPORT_ACCOUNT_SCREEN } from '../src/ui/import-account/test-ids';
 import { ONBOARD_SCREEN } from '../src/ui/onboard/test-ids';
 import { type AppSession, openApp } from './support/app';
@@ -32,7 +33,7 @@ describe('restoring a wallet from its phrase', () => {
     const historyLength = await page.evaluate(() => history.length);
     await restoreWallet(page, TEST_PHRASE, 'password1');
     await expect(unlockedAccountName(page)).resolves.toBe('Account 1');
-    await expect(page.getByTestId(HOME_ADDRESS).textContent()).resolves.toBe(TEST_ADDRESS);
+    await expect(page.getByTestId(HOME_ADDRESS).textContent()).resolves.toBe(showEllipse(TEST_ADDRESS));
     // The import screen and the introduction are gone, not hidden under the home hub.
     await expect(page.getByTestId(IMPORT_ACCOUNT_SCREEN).count()).resolves.toBe(0);
     await expect(page.getByTestId(ONBOARD_SCREEN).count()).resolves.toBe(0);

@@ -93,6 +93,17 @@ describe('the device secure storage', () => {
     expect(mockItems.size).toBe(0);
   });
 
+  test('overlapping writes of two entries keep both whole, and deleteAll still finds every item', async () => {
+    await Promise.all([
+      secureStorage.write('wallet', LARGE),
+      secureStorage.write('seed_phrase', `${LARGE} `),
+    ]);
+    expect(await secureStorage.read('wallet')).toBe(LARGE);
+    expect(await secureStorage.read('seed_phrase')).toBe(`${LARGE} `);
+    await secureStorage.deleteAll();
+    expect(mockItems.size).toBe(0);
+  });
+
   // A write that dies after any number of item changes leaves the old or the new value, and the
   // next write and a deletion of everything leave no item behind.
   test.each(Array.from({ length: 14 }, (_, lives) => [lives]))(

@@ -7,8 +7,15 @@ export type DevLogSink = (line: string) => void;
 // eslint-disable-next-line no-console
 let sink: DevLogSink = (line) => console.log(line);
 
+/** Longer lines are cut here, with a note of how much was left out. */
+export const MAX_LOG_LINE = 1000;
+
 export function devLog(text: string): void {
-  sink(text);
+  sink(
+    text.length > MAX_LOG_LINE
+      ? `${text.slice(0, MAX_LOG_LINE)}… (${text.length - MAX_LOG_LINE} more characters)`
+      : text,
+  );
 }
 
 /** Redirects the log (tests record it; a release build may silence it). */

@@ -1,5 +1,6 @@
 import { Core } from '../core/core/core';
-import { sendUrl, showEllipse, viewAddressOnEtherScan } from './wallet-text';
+import { config } from '../config';
+import { collectibleImageUrl, sendUrl, showEllipse, viewAddressOnEtherScan } from './wallet-text';
 
 describe('showEllipse', () => {
   test.each([
@@ -27,5 +28,21 @@ describe('links', () => {
 
   test('the send link ends in "/send/" and the address', () => {
     expect(sendUrl(address)).toMatch(new RegExp(`/send/${address}$`));
+  });
+});
+
+describe('NFT image addresses', () => {
+  const gateway = `${config.ipfsGateway}/ipfs/`;
+  test.each([
+    ['https://img.test/7.png', 'https://img.test/7.png'],
+    ['http://img.test/7.png', 'http://img.test/7.png'],
+    ['QmCid/7.png', `${gateway}QmCid/7.png`],
+    ['ipfs://QmCid/7.png', `${gateway}QmCid/7.png`],
+    // a reference naming http that is no web address cannot be loaded
+    ['javascript:alert("http")', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('%p loads %p', (reference, url) => {
+    expect(collectibleImageUrl(reference)).toBe(url);
   });
 });

@@ -1,5 +1,6 @@
 import type { WalletLoaded } from '../core/bloc/wallet/wallet-state';
 import type { Network } from '../core/model/network';
+import { Token } from '../core/model/token';
 import { config } from '../config';
 
 /** A long text shortened to its first and last four characters; short ones are still loading. */
@@ -23,4 +24,28 @@ export function viewAddressOnEtherScan(network: Network, address: string): strin
 /** The link shared to ask for a payment to an address. */
 export function sendUrl(address: string): string {
   return `${config.sendLinkBase}/send/${address}`;
+}
+
+const IPFS_SCHEME = 'ipfs://';
+
+/**
+ * The web address of an NFT image reference: a web address as it is (http and https only), a
+ * bare content id or an "ipfs://" reference through the IPFS gateway. None for no reference.
+ */
+export function collectibleImageUrl(reference: string | undefined): string | undefined {
+  if (reference === undefined || reference === '') return undefined;
+  if (reference.includes('http')) return /^https?:\/\//i.test(reference) ? reference : undefined;
+  const path = reference.startsWith(IPFS_SCHEME) ? reference.slice(IPFS_SCHEME.length) : reference;
+  return `${config.ipfsGateway}/ipfs/${path}`;
+}
+
+/** The native coin of a network as a `Token` for the send road: no address, no balance, 18 decimals. */
+export function nativeCoinToken(network: Network): Token {
+  return new Token({
+    tokenAddress: '',
+    symbol: network.nativeSymbol,
+    decimal: 18,
+    balance: 0,
+    balanceInFiat: 0,
+  });
 }

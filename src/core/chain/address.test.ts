@@ -1,28 +1,67 @@
-import { AppError } from '../errors';
-import { parseAddress } from './address';
+import { AddressError, parseAddress, parseRecipient } from './address';
 
 const DIGITS = 'f39Fd6e51aad88F6F4ce6aB8827279cffFb92266';
 const OWN = '0xf39fd6e51aad88f6f4ce6ab8827279cfffb92266';
+// one letter's case flipped: the fourth digit F as f
+const BAD_CASE = 'f39fd6e51aad88F6F4ce6aB8827279cffFb92266';
+// one digit changed, the letter case kept from the checksummed form
+const BAD_DIGIT = 'f39Fd6e51aad88F6F4ce6aB8827279cffFb92267';
+const ZERO = `0x${'0'.repeat(40)}`;
+
+/** The fault of the AddressError that `parse` throws. */
+function faultOf(parse: () => unknown): string | undefined {
+  try {
+    parse();
+  } catch (error) {
+    if (error instanceof AddressError) return error.fault;
+    throw error;
+  }
+  return undefined;
+}
 
 describe('parseAddress', () => {
   test.each([
-    ['with 0x, mixed case', `0x${DIGITS}`],
-    ['without 0x', DIGITS],
+    ['with 0x, checksummed', `0x${DIGITS}`],
+    ['checksummed without 0x', DIGITS],
     ['upper case', DIGITS.toUpperCase()],
+    ['upper case after 0x', `0x${DIGITS.toUpperCase()}`],
     ['already lower case', OWN],
   ])('%s gives the lower-case 0x form', (_name, text) => {
     expect(parseAddress(text)).toBe(OWN);
   });
 
   test.each([
-    ['empty', ''],
-    ['39 digits', `0x${DIGITS.slice(1)}`],
-    ['41 digits', `0x${DIGITS}0`],
-    ['a non-hex digit', `0x${DIGITS.slice(1)}g`],
-    ['an upper-case prefix', `0X${DIGITS}`],
-    ['surrounding blanks', ` 0x${DIGITS} `],
-    ['a doubled prefix', `0x0x${DIGITS}`],
-  ])('rejects %s', (_name, text) => {
-    expect(() => parseAddress(text)).toThrow(new AppError('Invalid address'));
+    ['empty', '', 'format'],
+    ['39 digits', `0x${DIGITS.slice(1)}`, 'format'],
+    ['41 digits', `0x${DIGITS}0`, 'format'],
+    ['a non-hex digit', `0x${DIGITS.slice(1)}g`, 'format'],
+    ['an upper-case prefix', `0X${DIGITS}`, 'format'],
+    ['surrounding blanks', ` 0x${DIGITS} `, 'format'],
+    ['a doubled prefix', `0x0x${DIGITS}`, 'format'],
+    ['mixed case with one letter flipped', `0x${BAD_CASE}`, 'checksum'],
+    ['a checksummed address with one digit changed', `0x${BAD_DIGIT}`, 'checksum'],
+  ])('rejects %s', (_name, text, fault) => {
+    expect(faultOf(() => parseAddress(text))).toBe(fault);
+  });
+
+  test('says what is wrong in words', () => {
+    expect(() => parseAddress('0x1234')).toThrow(/^Invalid address$/);
+    expect(() => parseAddress(`0x${BAD_DIGIT}`)).toThrow(/checksum does not match/);
+  });
+
+  test('takes the zero address where it is no recipient', () => {
+    expect(parseAddress(ZERO)).toBe(ZERO);
+  });
+});
+
+describe('parseRecipient', () => {
+  test.each([ZERO, '0'.repeat(40)])('refuses the zero address %s', (text) => {
+    expect(faultOf(() => parseRecipient(text))).toBe('zero');
+    expect(() => parseRecipient(text)).toThrow('The zero address cannot receive a transfer');
+  });
+
+  test('takes any other address as parseAddress does', () => {
+    expect(parseRecipient(DIGITS.toUpperCase())).toBe(OWN);
+    expect(faultOf(() => parseRecipient(`0x${BAD_CASE}`))).toBe('checksum');
   });
 });

@@ -11,7 +11,6 @@ describe('toBaseUnits', () => {
     [-0, 18, 0n],
     [1e-7, 18, 100_000_000_000n],
     [1.5e-7, 18, 150_000_000_000n],
-    [5e-324, 18, 0n],
     [1.5e21, 18, 15n * 10n ** 38n],
     [1e21, 0, 10n ** 21n],
     [2 ** 53 + 2, 0, 9_007_199_254_740_994n],
@@ -24,9 +23,19 @@ describe('toBaseUnits', () => {
     [1.23456789, 4, 12_345n],
     [0.99999999, 2, 99n],
     [12.5, 0, 12n],
-    [1e-7, 6, 0n],
   ])('digits beyond the decimals are cut: %p with %p decimals is %p', (amount, decimals, units) => {
     expect(toBaseUnits(amount, decimals)).toBe(units);
+  });
+
+  test.each([
+    [1e-19, 18],
+    [5e-324, 18],
+    [1e-7, 6],
+    [0.5, 0],
+  ])('refuses %p with %p decimals, less than one base unit, instead of sending 0', (amount, decimals) => {
+    expect(() => toBaseUnits(amount, decimals)).toThrow(
+      new AppError('The amount is less than the smallest unit that can be sent'),
+    );
   });
 
   test.each([NaN, Infinity, -Infinity, -1, -1e-7])('rejects the amount %p', (amount) => {
@@ -43,7 +52,7 @@ describe('gweiToWei', () => {
     [1.5, 1_500_000_000n],
     [45, 45_000_000_000n],
     [0.000000001, 1n],
-    [0.0000000001, 0n],
+    [0, 0n],
     [1.1, 1_100_000_000n],
   ])('%p gwei is %p wei', (fee, wei) => {
     expect(gweiToWei(fee)).toBe(wei);
@@ -51,5 +60,9 @@ describe('gweiToWei', () => {
 
   test.each([NaN, -2])('rejects the fee %p', (fee) => {
     expect(() => gweiToWei(fee)).toThrow(new AppError('Invalid fee'));
+  });
+
+  test.each([0.0000000001, 9e-10])('refuses %p gwei, less than 1 wei, instead of sending 0', (fee) => {
+    expect(() => gweiToWei(fee)).toThrow(new AppError('The fee is less than 1 wei, the smallest unit'));
   });
 });

@@ -5,6 +5,10 @@ import type { Network } from '../model/network';
 /** The node client of a network. Creating it makes no request. */
 export type ChainClient = PublicClient;
 
+/** Limits of one JSON-RPC request: the node's whole answer within this time and size. */
+const RPC_TIME_LIMIT_MS = 15_000;
+const RPC_MAX_BODY_BYTES = 4 * 1024 * 1024;
+
 export function chainOf(network: Network) {
   return defineChain({
     id: network.chainId,
@@ -15,6 +19,17 @@ export function chainOf(network: Network) {
 }
 
 export function createChainClient(network: Network): ChainClient {
-  // No automatic retries: a retried eth_sendRawTransaction can report a sent transaction as failed.
-  return createPublicClient({ chain: chainOf(network), transport: http(network.rpcUrl, { retryCount: 0 }) });
+  return createPublicClient({
+    chain: chainOf(network),
+    // A contract's off-chain lookup (EIP-3668) would make the app ask a host of the contract's
+    // choosing, with the account's address, and show what that host makes up.
+    ccipRead: false,
+    transport: http(network.rpcUrl, {
+      // No automatic retries: a retried eth_sendRawTransaction can report a sent transaction as failed.
+      retryCount: 0,
+      timeout: RPC_TIME_LIMIT_MS,
+      maxResponseBodySize: RPC_MAX_BODY_BYTES,
+      fetchOptions: { redirect: 'error' },
+    }),
+  });
 }

@@ -1,6 +1,6 @@
 import { devLog } from '../../utils/dev-log';
 import type { Network } from '../model/network';
-import { getJson, orNothing, queryText } from './http';
+import { getJson, LIST_LIMITS, orNothing, queryText } from './http';
 import { Erc20TransferLog, type ERC20Transfer } from './response-model/erc20-transfer-log';
 import { TransactionLogResult, type TransactionResult } from './response-model/transaction-log-result';
 
@@ -23,7 +23,7 @@ export function getTransactionLog(
   network: Network,
 ): Promise<readonly TransactionResult[] | undefined> {
   return orNothing('getTransactionLog', async () => {
-    const body = await getJson(accountListUrl(network, { action: 'txlist', address }));
+    const body = await getJson(accountListUrl(network, { action: 'txlist', address }), LIST_LIMITS);
     devLog(JSON.stringify(body));
     return [...TransactionLogResult.fromJson(body).result].reverse();
   });
@@ -38,6 +38,7 @@ export function getERC20TransferLog(
   return orNothing('getERC20TransferLog', async () => {
     const body = await getJson(
       accountListUrl(network, { action: 'tokentx', contractaddress: contractAddress, address }),
+      LIST_LIMITS,
     );
     return [...Erc20TransferLog.fromJson(body).result].reverse();
   });

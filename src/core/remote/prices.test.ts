@@ -79,6 +79,12 @@ describe('getPrice', () => {
       answerWith([(({ current_price: _p, ...rest }) => rest)(row)]),
       'body[0].current_price is missing',
     ],
+    ['a negative price', answerWith([{ ...row, current_price: -1 }]), 'body[0].current_price is no price'],
+    [
+      'a price too large for a double',
+      { mode: 'malformed', body: '[{"symbol":"eth","image":"i","current_price":1e999}]' },
+      'body[0].current_price is no price',
+    ],
     ['status 500', { mode: 'fail', status: 500 }, 'The server answered with status 500'],
     ['a body that is not JSON', { mode: 'malformed', variant: 'not-json' }, 'The answer is not JSON'],
   ])('%s yields nothing', async (_case, fault, logged) => {

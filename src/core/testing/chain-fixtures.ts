@@ -16,7 +16,9 @@ import {
   parseEther,
   toHex,
 } from 'viem';
-import { generatePrivateKey } from 'viem/accounts';
+import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
+
+import { compileFixtures } from '../../../tools/devnet/compile';
 
 import { config } from '../../config';
 import type { Box } from '../box';
@@ -25,7 +27,7 @@ import type { KeystoreWallet } from '../chain/keystore';
 import { addressOfPrivateKey } from '../chain/private-key';
 import { Core } from '../core/core';
 import { CollectibleAdapter } from '../model/collectible';
-import type { Network } from '../model/network';
+import { Network } from '../model/network';
 import { TokenAdapter } from '../model/token';
 import { type NotificationKind, setNotifier } from '../notifier';
 import { setDevLogSink } from '../../utils/dev-log';
@@ -80,6 +82,30 @@ export function networkOf(chainId: number): Network {
   const network = Core.networks.find((row) => row.chainId === chainId);
   if (network === undefined) throw new Error(`No built-in network has chain id ${chainId}`);
   return network;
+}
+
+/** The network's row with its node replaced: a node (or a proxy) that may answer another chain. */
+export function answeredBy(network: Network, rpcUrl: string): Network {
+  return new Network(
+    network.title,
+    rpcUrl,
+    network.symbol,
+    network.addressExplorerUrl,
+    network.txExplorerUrl,
+    network.color,
+    network.chainId,
+    network.wrappedNativeAddress,
+    network.explorerApiUrl,
+    network.showsTopTokens,
+    network.nativeSymbol,
+    network.explorerApiKey,
+    network.coinGeckoId,
+  );
+}
+
+/** The count of transactions the address sent or queued on the network's node. */
+export function pendingNonce(network: Network, address: Address): Promise<number> {
+  return clientsOf(network).publicClient.getTransactionCount({ address, blockTag: 'pending' });
 }
 
 /** What the devnet deployed on the chain of the network. */
@@ -202,6 +228,35 @@ export async function mintCollectible(network: Network, owner: Address): Promise
     throw new Error('The fixture collection no longer keeps its owners in the expected slot');
   }
   return tokenId;
+}
+
+/**
+ * A new ERC-721 collection of the fixture contract, deployed by `owner`, whose one token (id 1)
+ * the owner holds and whose tokenURI(1) is `baseURI` followed by "1". Answers its address.
+ */
+export async function deployCollection(
+  network: Network,
+  owner: KeystoreWallet,
+  baseURI: string,
+): Promise<Address> {
+  const contract = compileFixtures().FixtureCollection;
+  if (contract === undefined) throw new Error('No compiled FixtureCollection');
+  const wallet = createWalletClient({
+    account: privateKeyToAccount(owner.privateKey),
+    chain: chainOf(network),
+    transport: http(network.rpcUrl),
+  });
+  const hash = await wallet.deployContract({
+    abi: contract.abi,
+    bytecode: contract.bytecode,
+    args: ['Scripted', 'SCR', baseURI, [owner.address], 1n],
+  });
+  const receipt = await clientsOf(network).publicClient.waitForTransactionReceipt({
+    hash,
+    pollingInterval: 20,
+  });
+  if (receipt.contractAddress == null) throw new Error(`Deployment ${hash} made no contract`);
+  return receipt.contractAddress;
 }
 
 /** A loopback URL where nothing listens: a node that is down. */

@@ -67,10 +67,13 @@ describe('the navigator', () => {
     expect(stack()).toEqual(['c']);
   });
 
-  test('a reset leaves the new page alone', () => {
+  test('a reset leaves the new page alone, named or built directly', () => {
     run(() => app().pushNamed('a'));
     run(() => app().resetNamed('b'));
     expect(stack()).toEqual(['b']);
+    run(() => app().pushNamed('c'));
+    run(() => app().resetTo({ build: () => <Named name="direct" /> }));
+    expect(stack()).toEqual(['direct']);
   });
 
   test('a name without a page, or a route without its arguments, opens nothing and says so', () => {

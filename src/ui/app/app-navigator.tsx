@@ -105,6 +105,8 @@ export function AppNavigatorRoot({ first, routeFactory }: AppNavigatorRootProps)
       }
       return undefined;
     };
+    const reset = (pageId: string) =>
+      ref.resetRoot({ index: 0, routes: [{ name: 'page', params: { pageId } }] });
     const dispatchNamed = (
       name: string,
       args: RouteArguments | undefined,
@@ -128,10 +130,10 @@ export function AppNavigatorRoot({ first, routeFactory }: AppNavigatorRootProps)
       },
       replaceNamed: (name, args) =>
         dispatchNamed(name, args, (pageId) => ref.dispatch(StackActions.replace('page', { pageId }))),
-      resetNamed: (name, args) =>
-        dispatchNamed(name, args, (pageId) =>
-          ref.resetRoot({ index: 0, routes: [{ name: 'page', params: { pageId } }] }),
-        ),
+      resetNamed: (name, args) => dispatchNamed(name, args, reset),
+      resetTo: (page) => {
+        if (ready('a page')) reset(store.add(page));
+      },
     };
   }, [ref, routeFactory, store]);
 

@@ -1,59 +1,268 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useReducer, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { CollectibleCubit } from '../../core/bloc/collectible/collectible-cubit';
+import { PreferenceCubit } from '../../core/bloc/preference/preference-cubit';
+import { PreferenceInitial } from '../../core/bloc/preference/preference-state';
+import { TokenCubit } from '../../core/bloc/token/token-cubit';
 import { WalletCubit } from '../../core/bloc/wallet/wallet-cubit';
-import { WalletLoaded } from '../../core/bloc/wallet/wallet-state';
-import { getAccountName } from '../../utils/wallet-text';
-import { AvatarWidget } from '../shared/avatar-widget';
-import { useCubit, useCubitState } from '../shared/cubit-react';
+import { WalletAccountChanged, WalletLoaded, WalletLogout } from '../../core/bloc/wallet/wallet-state';
+import type { Box } from '../../core/box';
+import { errorText } from '../../core/errors';
+import { devLog } from '../../utils/dev-log';
+import { doubleText } from '../../utils/format';
+import { getAccountName, nativeCoinToken } from '../../utils/wallet-text';
+import { CollectiblesTab } from '../collectibles/collectibles-tab';
+import { LoginScreen } from '../login-screen/login-screen';
+import { useClipboardShare } from '../shared/clipboard-share';
+import { useCubit, useCubitListener, useCubitState } from '../shared/cubit-react';
+import { useTr } from '../shared/localizations';
+import { useAppNavigator } from '../shared/navigation';
 import { Scaffold } from '../shared/scaffold';
+import { showErrorSnackBar, SnackBarText, useMessenger } from '../shared/snack-bar';
 import { colors } from '../shared/theme';
-import { HOME_ACCOUNT, HOME_ADDRESS, HOME_PASSWORD_GIVEN, HOME_SCREEN } from './test-ids';
+import { TokenTab } from '../token/token-tab';
+import { HomeAppBar } from './home-app-bar';
+import { HomeHeader, type NameEditor } from './home-header';
+import { useHomeSlots } from './home-slots';
+import { HomeUpkeep } from './home-upkeep';
+import { showNetworksDialog } from './networks-dialog';
+import { HOME_LOADING, HOME_SCREEN, HOME_TAB_COLLECTIBLES, HOME_TAB_TOKENS } from './test-ids';
+import { walletStateName } from './wallet-state-name';
 
 /**
- * TEMPORARY: stands in for the home hub until it is built. It unlocks the wallet with its
- * password argument as the hub does and shows which account is open, never the password.
+ * The hub of the unlocked wallet. Opened without one, it unlocks with its password itself.
+ * While it lives it keeps the balance, its fiat value and the token and NFT lists fresh.
  */
 export function HomeScreen({ password }: { password: string }) {
+  const navigator = useAppNavigator();
+  const messenger = useMessenger();
   const walletCubit = useCubit(WalletCubit);
+  const tokenCubit = useCubit(TokenCubit);
+  const collectibleCubit = useCubit(CollectibleCubit);
+  const box = usePreferenceBox();
   const state = useCubitState(walletCubit);
-  const [unlockError, setUnlockError] = useState<string | undefined>(undefined);
+
+  const [fiatText, setFiatText] = useState('0');
+  const [balanceCopy, setBalanceCopy] = useState(0);
+  // A read writes the balance into the state object itself: redraw even when the copy is unchanged.
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const [accountName, setAccountName] = useState(() => {
+    const current = walletCubit.state;
+    return current instanceof WalletLoaded ? getAccountName(current) : '';
+  });
+  const [upkeep] = useState(
+    () =>
+      new HomeUpkeep(
+        { wallet: walletCubit, token: tokenCubit, collectible: collectibleCubit, preferences: box },
+        {
+          setBalanceCopy: (balance) => {
+            setBalanceCopy(balance);
+            redraw();
+          },
+          setFiatText,
+        },
+      ),
+  );
+
+  const startUpkeep = () => {
+    upkeep.updateBalanceTimer();
+    upkeep.updateFiatBalanceTimer();
+  };
 
   useEffect(() => {
-    if (!(walletCubit.state instanceof WalletLoaded)) walletCubit.initialize(password, setUnlockError);
-  }, [walletCubit, password]);
+    if (!(walletCubit.state instanceof WalletLoaded))
+      walletCubit.initialize(password, (message) =>
+        messenger.showSnackBar({ content: <SnackBarText>{message}</SnackBarText> }),
+      );
+    if (walletCubit.state instanceof WalletLoaded) startUpkeep();
+    return () => upkeep.dispose();
+    // Runs once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useCubitListener(walletCubit, (next) => {
+    devLog(walletStateName(next));
+    if (next instanceof WalletLoaded) {
+      startUpkeep();
+      const current = walletCubit.state;
+      const stored = current instanceof WalletLoaded ? box.get(current.wallet.address) : undefined;
+      if (typeof stored === 'string') setAccountName(stored);
+      if (next instanceof WalletAccountChanged) devLog('WALLET ACCOUNT CHANGED');
+    } else if (next instanceof WalletLogout) {
+      upkeep.stopTimers();
+      navigator.resetTo({ build: () => <LoginScreen /> });
+    }
+  });
+
+  if (!(state instanceof WalletLoaded))
+    return (
+      <Scaffold testID={HOME_SCREEN}>
+        <View style={styles.loading}>
+          <ActivityIndicator size="large" testID={HOME_LOADING} />
+        </View>
+      </Scaffold>
+    );
+  return (
+    <LoadedHome
+      state={state}
+      accountName={accountName}
+      setAccountName={setAccountName}
+      fiatText={fiatText}
+      balanceCopy={balanceCopy}
+    />
+  );
+}
+
+function usePreferenceBox(): Box {
+  const state = useCubitState(useCubit(PreferenceCubit));
+  if (!(state instanceof PreferenceInitial)) throw new Error('The preference box is not open');
+  return state.box;
+}
+
+interface LoadedHomeProps {
+  readonly state: WalletLoaded;
+  readonly accountName: string;
+  readonly setAccountName: (name: string) => void;
+  readonly fiatText: string;
+  readonly balanceCopy: number;
+}
+
+type HomeTab = 'tokens' | 'collectibles';
+
+function LoadedHome({ state, accountName, setAccountName, fiatText, balanceCopy }: LoadedHomeProps) {
+  const navigator = useAppNavigator();
+  const messenger = useMessenger();
+  const walletCubit = useCubit(WalletCubit);
+  const { copyAddressToClipBoard } = useClipboardShare();
+  const tr = useTr();
+  const slots = useHomeSlots(state);
+  const [tab, setTab] = useState<HomeTab>('tokens');
+  const [editing, setEditing] = useState(false);
+  const [nameText, setNameText] = useState('');
+  const ownAddress = state.wallet.address;
+
+  const nameEditor: NameEditor = {
+    editing,
+    text: nameText,
+    onChangeText: setNameText,
+    open: () => {
+      setNameText(accountName);
+      setEditing(true);
+    },
+    submit: () => {
+      if (nameText === '') {
+        showErrorSnackBar(messenger, 'Error', "Account name shouldn't be empty");
+        return;
+      }
+      walletCubit
+        .changeAccountName(nameText)
+        .catch((error: unknown) => devLog(`RENAME FAILED: ${errorText(error)}`));
+      setAccountName(nameText);
+      setEditing(false);
+    },
+  };
 
   return (
-    <Scaffold testID={HOME_SCREEN}>
-      <View style={styles.body}>
-        <Text style={styles.title}>home_screen</Text>
-        <Text style={styles.note}>The home hub arrives in a later build.</Text>
-        <Text style={styles.note} testID={HOME_PASSWORD_GIVEN}>
-          {password === '' ? 'Opened without a password' : 'Opened with a password'}
-        </Text>
-        {state instanceof WalletLoaded ? (
-          <View style={styles.account}>
-            <AvatarWidget size={50} address={state.wallet.address} />
-            <Text style={styles.name} testID={HOME_ACCOUNT}>
-              {getAccountName(state)}
-            </Text>
-            <Text style={styles.address} testID={HOME_ADDRESS}>
-              {state.wallet.address}
-            </Text>
-          </View>
-        ) : (
-          <Text style={styles.note}>{unlockError ?? 'Unlocking…'}</Text>
-        )}
-      </View>
+    <Scaffold
+      testID={HOME_SCREEN}
+      appBar={
+        <HomeAppBar
+          network={state.network}
+          onMenu={slots.openDrawer}
+          onNetwork={() => showNetworksDialog(navigator)}
+        />
+      }
+    >
+      <ScrollView stickyHeaderIndices={[1]} contentContainerStyle={styles.scroll}>
+        <HomeHeader
+          state={state}
+          accountName={accountName}
+          nameEditor={nameEditor}
+          fiatText={fiatText}
+          onAvatar={slots.openAccountSheet}
+          onCopyAddress={() =>
+            copyAddressToClipBoard(ownAddress).catch((error: unknown) =>
+              devLog(`COPY FAILED: ${errorText(error)}`),
+            )
+          }
+          onReceive={slots.openReceiveSheet}
+          onSend={() =>
+            navigator.pushNamed('transfer_screen', {
+              balance: doubleText(balanceCopy),
+              token: nativeCoinToken(state.network),
+            })
+          }
+          onSwap={() => navigator.pushNamed('swap_screen')}
+        />
+        <View style={styles.tabBar} accessibilityRole="tablist">
+          <TabLabel
+            label={tr('Tokens', 'Fichas')}
+            selected={tab === 'tokens'}
+            onPress={() => setTab('tokens')}
+            testID={HOME_TAB_TOKENS}
+          />
+          <TabLabel
+            label={tr('Collectibles', 'Coleccionables')}
+            selected={tab === 'collectibles'}
+            onPress={() => setTab('collectibles')}
+            testID={HOME_TAB_COLLECTIBLES}
+          />
+        </View>
+        <View style={styles.page}>
+          {tab === 'tokens' ? (
+            <TokenTab
+              onTap={(token) => navigator.pushNamed('token_dashboard_screen', { token: token.tokenAddress })}
+            />
+          ) : (
+            <CollectiblesTab client={state.web3client} />
+          )}
+        </View>
+      </ScrollView>
+      {slots.overlay}
     </Scaffold>
   );
 }
 
+interface TabLabelProps {
+  readonly label: string;
+  readonly selected: boolean;
+  readonly onPress: () => void;
+  readonly testID: string;
+}
+
+function TabLabel({ label, selected, onPress, testID }: TabLabelProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      testID={testID}
+      style={[styles.tab, selected && styles.tabSelected]}
+    >
+      <Text style={[styles.tabText, { color: selected ? colors.accent : colors.black }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  title: { fontSize: 22, fontWeight: '300', letterSpacing: 1, color: colors.black },
-  note: { fontSize: 14, color: '#5F5B66', textAlign: 'center' },
-  account: { alignItems: 'center', gap: 8, marginTop: 16 },
-  name: { fontSize: 18, fontWeight: '700', color: colors.text },
-  address: { fontSize: 12, color: '#5F5B66' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  scroll: { flexGrow: 1 },
+  tabBar: {
+    flexDirection: 'row',
+    backgroundColor: colors.white,
+    borderBottomWidth: 1,
+    borderBottomColor: 'rgba(158, 158, 158, 0.235)',
+  },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 14,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
+  tabSelected: { borderBottomColor: colors.accent },
+  tabText: { fontSize: 14, fontWeight: '500' },
+  page: { flex: 1, minHeight: 320 },
 });

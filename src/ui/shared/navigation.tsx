@@ -25,6 +25,8 @@ export interface AppNavigator {
   replaceNamed(name: string, args?: RouteArguments): void;
   /** Makes the page of a named route the only page. */
   resetNamed(name: string, args?: RouteArguments): void;
+  /** Makes a page built directly the only page. */
+  resetTo(page: Page): void;
 }
 
 export const AppNavigatorContext = createContext<AppNavigator | undefined>(undefined);

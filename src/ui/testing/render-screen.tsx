@@ -7,6 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { CreateWalletCubit } from '../../core/bloc/create-wallet/create-wallet-cubit';
 import { WalletCubit } from '../../core/bloc/wallet/wallet-cubit';
 import { CubitRegistry } from '../../core/cubit';
+import { CollectibleAdapter } from '../../core/model/collectible';
+import { TokenAdapter } from '../../core/model/token';
 import { TestStores } from '../../core/testing/fixtures';
 import { secureRandom } from '../../platform/random.node';
 import type { Clipboard } from '../../platform/clipboard.types';
@@ -16,6 +18,7 @@ import { type LocaleSwitch, LocaleSwitchContext, LocalizationsProvider } from '.
 import { type AppNavigator, AppNavigatorContext, type Page, type RouteArguments } from '../shared/navigation';
 import { type ScreenServices, ScreenServicesProvider } from '../shared/services';
 import { SnackBarHost } from '../shared/snack-bar';
+import { registerHolders } from '../app/holders';
 
 export type NavigatorCall =
   | {
@@ -24,6 +27,7 @@ export type NavigatorCall =
       readonly args?: RouteArguments;
     }
   | { readonly op: 'push'; readonly refusesBack: boolean }
+  | { readonly op: 'resetTo' }
   | { readonly op: 'pop' | 'popUntilFirst' };
 
 /** Records what a screen asks of the navigator; pages pushed directly (dialogs) are drawn on top. */
@@ -57,6 +61,11 @@ export class RecordingNavigator implements AppNavigator {
     this.calls.push({ op: 'push', refusesBack: page.refusesBack === true });
     this.setPages([...this.pages, page]);
   }
+  /** The page replaces every open one; like a named page, it is not drawn. */
+  resetTo(_page: Page): void {
+    this.calls.push({ op: 'resetTo' });
+    this.setPages([]);
+  }
   pop(): void {
     this.calls.push({ op: 'pop' });
     this.setPages(this.pages.slice(0, -1));
@@ -89,13 +98,19 @@ export interface ScreenWorld {
   readonly createWalletCubit: CreateWalletCubit;
 }
 
-/** The holders a screen looks up, over real box files and an in-memory secure storage. */
+/** The app's holders, over real box files and an in-memory secure storage. */
 export async function screenWorld(): Promise<ScreenWorld> {
-  const stores = await new TestStores().open();
+  const stores = new TestStores();
+  stores.store.registerCodec(new TokenAdapter());
+  stores.store.registerCodec(new CollectibleAdapter());
+  await stores.open();
   const registry = new CubitRegistry();
-  const deps = { secureStorage: stores.secureStorage, random: stores.random, box: stores.box };
-  registry.register(CreateWalletCubit, () => new CreateWalletCubit(deps));
-  registry.register(WalletCubit, () => new WalletCubit(deps));
+  registerHolders(registry, {
+    secureStorage: stores.secureStorage,
+    random: stores.random,
+    box: stores.box,
+    languageCode: 'en',
+  });
   return {
     stores,
     registry,

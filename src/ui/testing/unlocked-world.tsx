@@ -1,11 +1,9 @@
 // Screens of the send and swap roads need an unlocked wallet and every state holder.
 import { CollectibleCubit } from '../../core/bloc/collectible/collectible-cubit';
 import type { Cubit } from '../../core/cubit';
-import { PreferenceCubit } from '../../core/bloc/preference/preference-cubit';
 import { TokenCubit } from '../../core/bloc/token/token-cubit';
 import { WalletLoaded } from '../../core/bloc/wallet/wallet-state';
-import { CollectibleAdapter } from '../../core/model/collectible';
-import { Token, TokenAdapter } from '../../core/model/token';
+import { Token } from '../../core/model/token';
 import { TEST_PHRASE } from '../../core/testing/fixtures';
 import { type ScreenWorld, screenWorld } from './render-screen';
 
@@ -19,15 +17,10 @@ export interface UnlockedWorld extends ScreenWorld {
   showTokens(tokens: readonly Token[]): void;
 }
 
-/** The test phrase's wallet, unlocked on the first network, with all holders registered. */
+/** The test phrase's wallet, unlocked on the first network. */
 export async function unlockedWorld(): Promise<UnlockedWorld> {
   const world = await screenWorld();
   const { box } = world.stores;
-  world.stores.store.registerCodec(new TokenAdapter());
-  world.stores.store.registerCodec(new CollectibleAdapter());
-  world.registry.register(PreferenceCubit, () => new PreferenceCubit(box));
-  world.registry.register(TokenCubit, () => new TokenCubit(box));
-  world.registry.register(CollectibleCubit, () => new CollectibleCubit(box));
   await world.createWalletCubit.createWalletFromPassPhrase(TEST_PHRASE, PASSWORD);
   await new Promise<void>((resolve, reject) => {
     const stop = world.walletCubit.subscribe(() => {

@@ -1,6 +1,7 @@
 import { encodeFunctionData, erc721Abi, getAddress } from 'viem';
 import { generatePrivateKey } from 'viem/accounts';
 
+import { probe } from '../../../../tools/devnet/testing';
 import { config } from '../../../config';
 import { createChainClient } from '../../chain/client';
 import type { KeystoreWallet } from '../../chain/keystore';
@@ -15,6 +16,7 @@ import {
   ChainTestRecorder,
   clientOf,
   closedPortUrl,
+  deployCollection,
   devnetChain,
   type DevnetChain,
   mintCollectible,
@@ -24,6 +26,7 @@ import {
   nftOwner,
   transaction,
 } from '../../testing/chain-fixtures';
+import { answerWith, servedDuring, withFault } from '../../remote/testing/local-services';
 import { CollectibleCubit } from './collectible-cubit';
 import {
   CollectibleAdded,
@@ -221,6 +224,52 @@ describe('the NFT list', () => {
   });
 });
 
+describe('NFT metadata named by the contract', () => {
+  let owner: KeystoreWallet;
+  beforeAll(async () => {
+    owner = await newAccount([polygon]);
+  });
+
+  /** Imports token 1 of a new collection whose tokenURI is `baseURI` + "1"; answers what was served. */
+  async function importScripted(baseURI: string, metadata?: Record<string, string>) {
+    const collection = await deployCollection(polygon, owner, baseURI);
+    const cubit = holder();
+    const imported = nft(1, collection);
+    const add = () => cubit.addCollectibles(owner.address, imported, polygon);
+    const served = await servedDuring(() =>
+      metadata === undefined ? add() : withFault('ipfs', baseURI, answerWith(metadata), add),
+    );
+    expect(cubit.state).toBeInstanceOf(CollectibleAdded);
+    return { imported, served };
+  }
+
+  test('a tokenURI that climbs out of "/ipfs/" is asked nowhere; the NFT is stored without image', async () => {
+    const marker = probe();
+    const { imported, served } = await importScripted(`../${marker}/`);
+    expect(served.filter((request) => request.url.includes(marker))).toEqual([]);
+    expect(imported.imageUrl).toBeUndefined();
+    expect(recorder.log).toContain('NFT METADATA NOT READ: The IPFS path leaves its folder');
+  });
+
+  test('a tokenURI is asked as one encoded path below "/ipfs/"', async () => {
+    const marker = probe();
+    const { served } = await importScripted(`${marker}/a b?c=`);
+    expect(served.filter((request) => request.url.includes(marker)).map((request) => request.url)).toEqual([
+      `/ipfs/${marker}/a%20b%3Fc%3D1`,
+    ]);
+  });
+
+  test.each([
+    ['a script', 'javascript:alert(1)', undefined],
+    ['an inline document', 'data:text/html,<script>alert(1)</script>', undefined],
+    ['an IPFS reference', 'ipfs://QmImage/1.png', `${config.ipfsGateway}/ipfs/QmImage/1.png`],
+    ['a web address', 'https://images.example/1.png', 'https://images.example/1.png'],
+  ])('an image that is %s, %s, is kept as %s', async (_case, image, kept) => {
+    const { imported } = await importScripted(`${probe()}/`, { image, description: 'scripted' });
+    expect([imported.imageUrl, imported.description]).toEqual([kept, 'scripted']);
+  });
+});
+
 describe('an NFT send', () => {
   /** A new NFT of the wallet, imported into its stored list. */
   async function ownedNft(cubit: CollectibleCubit): Promise<Collectible> {
@@ -317,6 +366,20 @@ describe('an NFT send', () => {
   test.each([
     ['the node is down', async () => holder(await downClient()), 'recipient', '1', /HTTP request failed/],
     ['the recipient is no address', async () => holder(), 'not an address', '1', /^Invalid address$/],
+    [
+      'the recipient is the zero address',
+      async () => holder(),
+      `0x${'0'.repeat(40)}`,
+      '1',
+      /^The zero address cannot receive a transfer$/,
+    ],
+    [
+      "the node answers another chain's id",
+      async () => holder(clientOf(mumbai)),
+      'recipient',
+      '1',
+      /^The node of Polygon Mainnet answers chain id 80001, not 137: nothing was signed$/,
+    ],
     ['the token id is no integer', async () => holder(), 'recipient', '0x1', /^Invalid token id$/],
     [
       'no client is set up',

@@ -1,9 +1,8 @@
 import { type Address, encodeFunctionData, erc721Abi } from 'viem';
 
-import { config } from '../../../config';
 import { devLog } from '../../../utils/dev-log';
 import type { Box } from '../../box';
-import { parseAddress } from '../../chain/address';
+import { parseAddress, parseRecipient } from '../../chain/address';
 import { gweiToWei } from '../../chain/amount';
 import type { ChainClient } from '../../chain/client';
 import type { KeystoreWallet } from '../../chain/keystore';
@@ -15,6 +14,7 @@ import { Collectible } from '../../model/collectible';
 import type { Network } from '../../model/network';
 import { collectibleListKey } from '../../preference-keys';
 import { getJson } from '../../remote/http';
+import { ipfsGatewayUrl, loadableImageUrl } from '../../remote/ipfs';
 import { JsonReader } from '../../remote/json-reader';
 import { containsEqual, removeFirstEqual, storedList } from '../stored-list';
 import { rememberRecipient, showTransactionStatus } from '../wallet/wallet-cubit';
@@ -112,7 +112,8 @@ export class CollectibleCubit extends Cubit<CollectibleState> {
 
   /**
    * Sets the NFT's image and description from the metadata its tokenURI names on the IPFS
-   * gateway. A failure is only logged; what was set before it stays.
+   * gateway; an image that is neither an http(s) nor an IPFS reference is left out. A failure is
+   * only logged; what was set before it stays.
    */
   private async readMetadata(
     client: ChainClient,
@@ -128,9 +129,9 @@ export class CollectibleCubit extends Cubit<CollectibleState> {
         args: [tokenId],
       });
       devLog(scrubText(uri));
-      // the tokenURI text as the contract gives it: nothing removed, nothing encoded
-      const metadata = JsonReader.of(await getJson(`${config.ipfsGateway}/ipfs/${uri}`), 'metadata');
-      collectible.imageUrl = metadata.optionalText('image');
+      // the tokenURI text as the contract gives it, nothing removed, as one path below "/ipfs/"
+      const metadata = JsonReader.of(await getJson(ipfsGatewayUrl(uri)), 'metadata');
+      collectible.imageUrl = loadableImageUrl(metadata.optionalText('image'));
       collectible.description = metadata.optionalText('description');
     } catch (error) {
       devLog(`NFT METADATA NOT READ: ${errorText(error)}`);
@@ -167,16 +168,14 @@ export class CollectibleCubit extends Cubit<CollectibleState> {
       const client = this.client;
       const key = this.getCollectibleStorageKey(addressOfPrivateKey(credentials.privateKey), network);
       const sender = parseAddress(from);
-      const recipient = parseAddress(to);
+      const recipient = parseRecipient(to);
       const data = encodeFunctionData({
         abi: erc721Abi,
         functionName: 'transferFrom',
         args: [sender, recipient, parseTokenId(collectible.tokenId)],
       });
-      const chainId = await client.getChainId();
-      const hash = await sendSigned(client, credentials.privateKey, {
+      const hash = await sendSigned(client, network, credentials.privateKey, {
         type: 'eip1559',
-        chainId,
         to: parseAddress(collectible.tokenAddress),
         data,
         value: 0n,

@@ -33,6 +33,7 @@ import {
   ModelStores,
   networkOf,
   newAccount,
+  pendingNonce,
   tokenBalance,
   transaction,
 } from '../../testing/chain-fixtures';
@@ -379,6 +380,12 @@ describe('a token send', () => {
     ['the node is down', async () => holder(await downClient()), 'recipient', /HTTP request failed/],
     ['the recipient is no address', async () => holder(), '0x1234', /^Invalid address$/],
     [
+      'the recipient is the zero address',
+      async () => holder(),
+      `0x${'0'.repeat(40)}`,
+      /^The zero address cannot receive a transfer$/,
+    ],
+    [
       'no client is set up',
       async () => new TokenCubit(stores.box),
       'recipient',
@@ -411,6 +418,42 @@ describe('a token send', () => {
       expect(recorder.notices).toEqual([]);
     },
   );
+});
+
+describe('a token send that must not be signed', () => {
+  test.each([
+    [
+      'an amount below one base unit',
+      () => holder(),
+      0.0000001,
+      'The amount is less than the smallest unit that can be sent',
+    ],
+    [
+      "a client whose node answers another chain's id",
+      () => holder(clientOf(goerli)),
+      1,
+      'The node of Ethereum mainnet answers chain id 5, not 1: nothing was signed',
+    ],
+  ])('%s ends in TokenError and sends nothing', async (_case, make, amount, message) => {
+    const nonces = () => Promise.all([mainnet, goerli].map((n) => pendingNonce(n, wallet.address)));
+    const before = await nonces();
+    const cubit = make();
+    const token = tokenOf('USDC');
+    await cubit.sendTokenTransaction(
+      addressOfPrivateKey(generatePrivateKey()),
+      amount,
+      65_000,
+      1.5,
+      85.0,
+      token,
+      erc20Contract(token.tokenAddress, erc20Abi),
+      wallet,
+      mainnet,
+    );
+    expect(cubit.state).toBeInstanceOf(TokenError);
+    expect((cubit.state as TokenError).message).toBe(message);
+    expect(await nonces()).toEqual(before);
+  });
 });
 
 /** Addresses as the wallet writes them, also inside lists; other values as they are. */
@@ -602,6 +645,33 @@ describe('a swap', () => {
       await clientOf(mainnet).getTransactionCount({ address: swapper.address, blockTag: 'pending' }),
     ).toBe(nonce);
     expect(boxSnapshot(stores.box)).toBe(before);
+  });
+
+  test.each([
+    ['an unknown kind', 'ETH2NFT', mainnet, 'Unknown swap kind "ETH2NFT"'],
+    [
+      "a node that answers another chain's id",
+      'TOKEN2TOKEN',
+      goerli,
+      'The node of Ethereum mainnet answers chain id 5, not 1: nothing was signed',
+    ],
+  ])('%s ends in TokenError before the approval is sent', async (_case, kind, node, message) => {
+    const nonces = () => Promise.all([mainnet, goerli].map((n) => pendingNonce(n, swapper.address)));
+    const before = await nonces();
+    const cubit = holder();
+    await cubit.swapToken(
+      parseUnits('1', 18),
+      1n,
+      walletState(mainnet),
+      swapper.address,
+      kind,
+      chain.tokens.DAI.address,
+      chain.tokens.USDC.address,
+      clientOf(node),
+    );
+    expect(cubit.state).toBeInstanceOf(TokenError);
+    expect((cubit.state as TokenError).message).toBe(message);
+    expect(await nonces()).toEqual(before);
   });
 
   test('without router code on the network it ends in TokenError and sends nothing', async () => {

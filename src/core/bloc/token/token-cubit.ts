@@ -3,7 +3,7 @@ import { type Address, encodeFunctionData, erc20Abi, formatUnits, type Hex } fro
 import { devLog } from '../../../utils/dev-log';
 import { doubleText } from '../../../utils/format';
 import type { Box } from '../../box';
-import { parseAddress } from '../../chain/address';
+import { parseAddress, parseRecipient } from '../../chain/address';
 import { gweiToWei, toBaseUnits } from '../../chain/amount';
 import type { ChainClient } from '../../chain/client';
 import type { Erc20Contract } from '../../chain/erc20-contract';
@@ -31,7 +31,14 @@ import {
 } from './token-state';
 
 /** How a swap trades: the native coin for a token, a token for a token, or a token for the coin. */
-export type SwapKind = 'ETH2TOKEN' | 'TOKEN2TOKEN' | 'TOKEN2ETH';
+const SWAP_KINDS = ['ETH2TOKEN', 'TOKEN2TOKEN', 'TOKEN2ETH'] as const;
+export type SwapKind = (typeof SWAP_KINDS)[number];
+
+function parseSwapKind(text: string): SwapKind {
+  const kind = SWAP_KINDS.find((known) => known === text);
+  if (kind === undefined) throw new AppError(`Unknown swap kind "${text}"`);
+  return kind;
+}
 
 // A swap's own fees, whatever the network and the user's settings.
 const SWAP_FEE_PER_GAS = 2_000_000_000n;
@@ -213,12 +220,10 @@ export class TokenCubit extends Cubit<TokenState> {
       const data = encodeFunctionData({
         abi: contract.abi,
         functionName: 'transfer',
-        args: [parseAddress(to), toBaseUnits(amount, token.decimal)],
+        args: [parseRecipient(to), toBaseUnits(amount, token.decimal)],
       });
-      const chainId = await client.getChainId();
-      const hash = await sendSigned(client, credentials.privateKey, {
+      const hash = await sendSigned(client, network, credentials.privateKey, {
         type: 'eip1559',
-        chainId,
         to: parseAddress(token.tokenAddress),
         data,
         value: 0n,
@@ -243,25 +248,27 @@ export class TokenCubit extends Cubit<TokenState> {
    * Swaps through the DEX router: approves `amountIn` to the router on the token sold (the
    * wrapped native coin when the coin is sold), then sends the swap with fixed 2-gwei fees and
    * follows its receipt. `amountIn` and `amountOut` are base units. Emits `TokenTransfered`
-   * once the swap is handed to the node, or `TokenError`; without a router on the network
-   * nothing is sent.
+   * once the swap is handed to the node, or `TokenError`; with an unknown kind or without a
+   * router on the network nothing is sent.
    */
   async swapToken(
     amountIn: bigint,
     amountOut: bigint,
     state: WalletLoaded,
     ownAddress: string,
-    kind: SwapKind,
+    kindText: string,
     tokenFromAddress: string,
     tokenToAddress: string,
     client: ChainClient,
   ): Promise<void> {
     try {
+      const kind = parseSwapKind(kindText);
+      const { network } = state;
       const { privateKey } = state.wallet;
       const own = addressOfPrivateKey(privateKey);
       const router = UNISWAP_V2_ROUTER_ADDRESS;
       const approvalToken = parseAddress(
-        kind === 'ETH2TOKEN' ? state.network.wrappedNativeAddress : tokenFromAddress,
+        kind === 'ETH2TOKEN' ? network.wrappedNativeAddress : tokenFromAddress,
       );
       const path = [parseAddress(tokenFromAddress), parseAddress(tokenToAddress)];
       const recipient = parseAddress(ownAddress);
@@ -273,16 +280,14 @@ export class TokenCubit extends Cubit<TokenState> {
         functionName: 'approve',
         args: [router, amountIn],
       });
-      const chainId = await client.getChainId();
       const gasPrice = await client.getGasPrice();
       const gas = await client.estimateGas({
         account: own,
         to: approvalToken,
         data: approval,
       });
-      await sendSigned(client, privateKey, {
+      await sendSigned(client, network, privateKey, {
         type: 'legacy',
-        chainId,
         to: approvalToken,
         data: approval,
         value: 0n,
@@ -293,9 +298,8 @@ export class TokenCubit extends Cubit<TokenState> {
       const deadline = BigInt(Math.floor(Date.now() / 1000) + SWAP_DEADLINE_SECONDS);
       const swap = swapCall(kind, amountIn, amountOut, path, recipient, deadline);
       devLog(swap.logLine);
-      const hash = await sendSigned(client, privateKey, {
+      const hash = await sendSigned(client, network, privateKey, {
         type: 'eip1559',
-        chainId: await client.getChainId(),
         to: router,
         data: swap.data,
         value: swap.value,
@@ -305,7 +309,7 @@ export class TokenCubit extends Cubit<TokenState> {
       });
       devLog(hash);
       showTransactionStatus(hash, client);
-      this.emit(new TokenTransfered(this.stored(this.getTokenStorageKey(own, state.network))));
+      this.emit(new TokenTransfered(this.stored(this.getTokenStorageKey(own, network))));
     } catch (error) {
       this.fail(error);
     }

@@ -5,7 +5,7 @@ import type { SecureStorage } from '../../../platform/secure-storage.types';
 import { devLog } from '../../../utils/dev-log';
 import { doubleText } from '../../../utils/format';
 import type { Box } from '../../box';
-import { parseAddress } from '../../chain/address';
+import { parseAddress, parseRecipient } from '../../chain/address';
 import { gweiToWei, toBaseUnits, COIN_DECIMALS } from '../../chain/amount';
 import { createChainClient, type ChainClient } from '../../chain/client';
 import { derivedAccountIndex, derivePrivateKey } from '../../chain/hd-key';
@@ -314,19 +314,15 @@ export class WalletCubit extends Cubit<WalletState> {
     const state = this.loaded();
     let hash: Hash;
     try {
-      const to = parseAddress(recipient);
-      const client = state.web3client;
-      const chainId = await client.getChainId();
-      hash = await sendSigned(client, state.wallet.privateKey, {
+      hash = await sendSigned(state.web3client, state.network, state.wallet.privateKey, {
         type: 'eip1559',
-        to,
+        to: parseRecipient(recipient),
         value: toBaseUnits(value, COIN_DECIMALS),
         gas: BigInt(gasLimit),
         maxPriorityFeePerGas: gweiToWei(maxPriorityFeePerGas),
         maxFeePerGas: gweiToWei(maxFeePerGas),
         data: '0x',
         accessList: [],
-        chainId,
       });
     } catch (error) {
       const message = errorText(error);

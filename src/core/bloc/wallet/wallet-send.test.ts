@@ -8,6 +8,7 @@ import { Core } from '../../core/core';
 import { Network } from '../../model/network';
 import { type NotificationKind, setNotifier } from '../../notifier';
 import { RECENT_TRANSACTION_ADDRESS_KEY } from '../../preference-keys';
+import { answeredBy, pendingNonce } from '../../testing/chain-fixtures';
 import { TestStores } from '../../testing/fixtures';
 import { CreateWalletCubit } from '../create-wallet/create-wallet-cubit';
 import { WalletCubit } from './wallet-cubit';
@@ -125,6 +126,12 @@ describe('WalletCubit.sendTransaction on the local chain', () => {
 
   test.each([
     ['an invalid recipient', () => '0x1234', 'Invalid address'],
+    [
+      'a mixed-case recipient whose checksum does not match',
+      () => '0xf39fd6e51aad88F6F4ce6aB8827279cffFb92266',
+      'Invalid address: its mixed-case checksum does not match, check it for a typing error',
+    ],
+    ['the zero address', () => `0x${'0'.repeat(40)}`, 'The zero address cannot receive a transfer'],
     ['too little gas', freshAddress, undefined],
   ])('%s ends in the failed state and changes nothing stored', async (_case, recipient, message) => {
     const before = cubit.state as WalletLoaded;
@@ -134,6 +141,31 @@ describe('WalletCubit.sendTransaction on the local chain', () => {
     if (message !== undefined) expect(state.error).toBe(message);
     expect(state.error).not.toMatch(/https?:|127\.0\.0\.1|0x[0-9a-f]{64}/i);
     expect(state.sentTxHashes).toBe(before.sentTxHashes);
+    expect(stores.box.get(RECENT_TRANSACTION_ADDRESS_KEY)).toBeUndefined();
+  });
+
+  test.each([
+    ['an amount below 1 wei', 1e-19, 1, 'The amount is less than the smallest unit that can be sent'],
+    ['a priority fee below 1 wei', 1, 1e-10, 'The fee is less than 1 wei, the smallest unit'],
+  ])('%s is refused instead of being sent as 0', async (_case, value, priorityFee, message) => {
+    await cubit.sendTransaction(freshAddress(), value, priorityFee, 100, 21000);
+    expect(cubit.state).toBeInstanceOf(WalletSendTransactionFailed);
+    expect((cubit.state as WalletSendTransactionFailed).error).toBe(message);
+    expect(await pendingNonce(POLYGON, own)).toBe(0);
+  });
+
+  test("a node that answers another chain's id gets nothing signed", async () => {
+    const mainnet = Core.networks[0] as Network;
+    await devnetClients(1, 0).testClient.setBalance({ address: own, value: parseEther('100') });
+    await cubit.changeNetwork(answeredBy(POLYGON, mainnet.rpcUrl));
+    const recipient = freshAddress();
+
+    await cubit.sendTransaction(recipient, 2.5, 1, 100, 21000);
+    const state = cubit.state as WalletSendTransactionFailed;
+    expect(state).toBeInstanceOf(WalletSendTransactionFailed);
+    expect(state.error).toBe('The node of Polygon Mainnet answers chain id 1, not 137: nothing was signed');
+    expect(await pendingNonce(mainnet, own)).toBe(0);
+    expect(await devnetClients(1, 0).publicClient.getBalance({ address: recipient })).toBe(0n);
     expect(stores.box.get(RECENT_TRANSACTION_ADDRESS_KEY)).toBeUndefined();
   });
 

@@ -24,6 +24,8 @@ describe('PriceResponse.fromJson', () => {
     ['no price', (({ current_price: _p, ...rest }) => rest)(row), 'price.current_price is missing'],
     ['a text price', { ...row, current_price: '2' }, 'price.current_price is not a number'],
     ['a null price', { ...row, current_price: null }, 'price.current_price is not a number'],
+    ['a negative price', { ...row, current_price: -0.5 }, 'price.current_price is no price'],
+    ['a price beyond a double', { ...row, current_price: Infinity }, 'price.current_price is no price'],
   ])('%s fails', (_case, json, message) => {
     expect(() => PriceResponse.fromJson(json)).toThrow(message);
   });

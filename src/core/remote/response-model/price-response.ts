@@ -1,4 +1,4 @@
-import { JsonReader, type JsonObject } from '../json-reader';
+import { JsonReader, type JsonObject, JsonShapeError } from '../json-reader';
 
 /** One row of the price API's coin-markets answer. */
 export class PriceResponse {
@@ -10,9 +10,12 @@ export class PriceResponse {
     readonly image: string,
   ) {}
 
+  /** A price that is not a finite number of zero or more (-1, 1e999) is no price: it fails. */
   static fromJson(json: unknown, where = 'price'): PriceResponse {
     const o = JsonReader.of(json, where);
-    return new PriceResponse(o.number('current_price'), o.textForm('symbol'), o.textForm('image'));
+    const price = o.number('current_price');
+    if (!Number.isFinite(price) || price < 0) throw new JsonShapeError(`${where}.current_price is no price`);
+    return new PriceResponse(price, o.textForm('symbol'), o.textForm('image'));
   }
 
   toJson(): JsonObject {

@@ -1,0 +1,230 @@
+// The home hub on the exported browser build, with 50 tokens and 10 NFTs stored for the account.
+// In one run it measures, each against a baseline taken in the same run:
+//   (a) the requests of one 3-second tick, against the least a tick needs (one balance read,
+//       one read per token; the NFT list is read from the store, with no request);
+//   (b) pressing "Open Wallet" until the balance line shows the node's balance, against the
+//       key derivation of the unlock alone (scrypt n 8192, r 8, p 1 in the same page);
+//   (c) the JS heap after 100 ticks (5 minutes), against the heap after the first tick.
+// Run: npx tsx bench/home.ts
+import '../tools/load-env';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { build } from 'esbuild';
+import { chromium, type Page } from 'playwright-core';
+import { type Address, createPublicClient, http } from 'viem';
+
+import { APP_PORT, APP_URL } from '../e2e/support/app';
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
+import { serveStatic } from '../e2e/support/static-server';
+import { writeOriginFile } from '../e2e/support/storage';
+import { BoxStore } from '../src/core/box';
+import { Core } from '../src/core/core/core';
+import { Collectible, CollectibleAdapter } from '../src/core/model/collectible';
+import { Token, TokenAdapter } from '../src/core/model/token';
+import { collectibleListKey, PREFERENCE_BOX, tokenListKey } from '../src/core/preference-keys';
+import { byteFiles } from '../src/platform/files.node';
+import { HOME_ACCOUNT, HOME_BALANCE } from '../src/ui/home/test-ids';
+import { BALANCE_TICK_MS } from '../src/ui/home/home-upkeep';
+import { IMPORT_WALLET, NEW_PASSWORD_FIELD, PHRASE_FIELD } from '../src/ui/import-account/test-ids';
+import { LOGIN_PASSWORD_FIELD, LOGIN_SCREEN, OPEN_WALLET } from '../src/ui/login-screen/test-ids';
+import { GET_STARTED, SETUP_IMPORT } from '../src/ui/onboard/test-ids';
+import { balanceText, weiToCoins } from '../src/utils/format';
+import { ensureDevnet, stopDevnet } from '../tools/devnet/jest-global-setup';
+import { loadManifest, manifestChain } from '../tools/devnet/manifest';
+
+const root = resolve(__dirname, '..');
+const PHRASE = 'test test test test test test test test test test test junk';
+const ADDRESS = '0xf39fd6e51aad88f6f4ce6ab8827279cfffb92266';
+const PASSWORD = 'bench password';
+const TOKENS = 50;
+const NFTS = 10;
+const UNLOCK_RUNS = 5;
+const COUNTED_TICKS = 10;
+const HEAP_TICKS = 100;
+const BOX_FILE = `documents/${PREFERENCE_BOX}.box`;
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1] ?? NaN;
+const sleep = (ms: number) => new Promise((wake) => setTimeout(wake, ms));
+
+/** The stored lists of the bench: 50 tokens (the chain's fixtures, in turn) and 10 NFTs. */
+async function storedLists(): Promise<{ tokens: Token[]; nfts: Collectible[] }> {
+  const network = Core.networks[0]!;
+  const chain = manifestChain(await loadManifest(), network.chainId);
+  const fixtures = Object.values(chain.tokens);
+  const tokens = Array.from({ length: TOKENS }, (_, i) => {
+    const fixture = fixtures[i % fixtures.length]!;
+    return new Token({
+      tokenAddress: fixture.address,
+      symbol: fixture.symbol,
+      decimal: fixture.decimals,
+      balance: 0,
+      balanceInFiat: 0,
+    });
+  });
+  const nfts = Array.from(
+    { length: NFTS },
+    (_, i) =>
+      new Collectible({
+        tokenAddress: chain.collection.address,
+        name: 'Fixture',
+        tokenId: String(i + 1),
+        imageUrl: undefined,
+        description: 'A fixture NFT',
+      }),
+  );
+  return { tokens, nfts };
+}
+
+/** Adds the lists to the browser's box file: read it out, append in Node, write it back. */
+async function seedBox(page: Page): Promise<void> {
+  const bytes = (await page.evaluate(`(async () => {
+    let directory = await navigator.storage.getDirectory();
+    const parts = ${JSON.stringify(BOX_FILE)}.split('/');
+    const name = parts.pop();
+    for (const part of parts) directory = await directory.getDirectoryHandle(part);
+    return Array.from(new Uint8Array(await (await (await directory.getFileHandle(name)).getFile()).arrayBuffer()));
+  })()`)) as number[];
+  const dir = mkdtempSync(join(tmpdir(), 'home-bench-'));
+  try {
+    writeFileSync(join(dir, `${PREFERENCE_BOX}.box`), Uint8Array.from(bytes));
+    const store = new BoxStore(byteFiles, dir);
+    store.registerCodec(new TokenAdapter());
+    store.registerCodec(new CollectibleAdapter());
+    const box = await store.openBox(PREFERENCE_BOX);
+    const { tokens, nfts } = await storedLists();
+    const title = Core.networks[0]!.title;
+    await box.put(tokenListKey(ADDRESS, title), tokens);
+    await box.put(collectibleListKey(ADDRESS, title), nfts);
+    await writeOriginFile(page, BOX_FILE, readFileSync(join(dir, `${PREFERENCE_BOX}.box`)));
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** A page script that times one scrypt derivation of the unlock's cost, with the app's library. */
+async function derivationScript(): Promise<string> {
+  const bundled = await build({
+    stdin: {
+      contents: `import { scryptAsync } from '@noble/hashes/scrypt.js';
+        window.__derive = async () => {
+          const salt = crypto.getRandomValues(new Uint8Array(32));
+          const started = performance.now();
+          await scryptAsync(new TextEncoder().encode(${JSON.stringify(PASSWORD)}), salt,
+            { N: 8192, r: 8, p: 1, dkLen: 32, asyncTick: 10 });
+          return performance.now() - started;
+        };`,
+      resolveDir: root,
+    },
+    bundle: true,
+    format: 'iife',
+    write: false,
+    minify: true,
+  });
+  return bundled.outputFiles[0]!.text;
+}
+
+async function main(): Promise<void> {
+  const exported = spawnSync('npm', ['run', '--silent', 'export:web'], { cwd: root, stdio: 'ignore' });
+  if (exported.status !== 0) throw new Error('expo export failed');
+  await ensureDevnet();
+  const network = Core.networks[0]!;
+  const wei = await createPublicClient({ transport: http(network.rpcUrl) }).getBalance({
+    address: ADDRESS as Address,
+  });
+  const balanceLine = `${balanceText(weiToCoins(wei))} ${network.nativeSymbol}`;
+
+  const server = await serveStatic(resolve(root, 'dist'), APP_PORT);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    const page = await context.newPage();
+
+    // A restored wallet, then the lists stored beside it while no app page holds the box.
+    await page.goto(APP_URL);
+    await page.getByTestId(GET_STARTED).click();
+    await page.getByTestId(SETUP_IMPORT).click();
+    await page.getByTestId(PHRASE_FIELD).fill(PHRASE);
+    await page.getByTestId(NEW_PASSWORD_FIELD).fill(PASSWORD);
+    await page.getByTestId(IMPORT_WALLET).click();
+    await page.getByTestId(HOME_ACCOUNT).waitFor({ timeout: 60000 });
+    await page.goto(`${APP_URL}metadata.json`);
+    await seedBox(page);
+
+    // (b) "Open Wallet" to the node's balance on the hub, against the derivation alone.
+    const shown = page.getByTestId(HOME_BALANCE).filter({ hasText: balanceLine });
+    const unlocks: number[] = [];
+    for (let run = 0; run < UNLOCK_RUNS; run++) {
+      await page.goto(APP_URL);
+      await page.getByTestId(LOGIN_SCREEN).waitFor();
+      await page.getByTestId(LOGIN_PASSWORD_FIELD).fill(PASSWORD);
+      const started = performance.now();
+      await page.getByTestId(OPEN_WALLET).click();
+      await shown.waitFor({ timeout: 60000 });
+      unlocks.push(performance.now() - started);
+    }
+    await page.evaluate(await derivationScript());
+    const derivations: number[] = [];
+    for (let run = 0; run < UNLOCK_RUNS; run++)
+      derivations.push((await page.evaluate('window.__derive()')) as number);
+
+    // (a) and (c): the hub left running on its first page, as after an unlock.
+    const cdp = await context.newCDPSession(page);
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+    await sleep(BALANCE_TICK_MS + 500);
+    const firstHeap = await heap();
+
+    const counts = { getBalance: 0, call: 0, otherRpc: 0, price: 0, other: 0 };
+    const onRequest = (request: { url(): string; postData(): string | null }) => {
+      const url = request.url();
+      if (url.startsWith(network.rpcUrl)) {
+        const method = (JSON.parse(request.postData() ?? '{}') as { method?: string }).method;
+        if (method === 'eth_getBalance') counts.getBalance++;
+        else if (method === 'eth_call') counts.call++;
+        else counts.otherRpc++;
+      } else if (url.includes('/coins/markets')) counts.price++;
+      else counts.other++;
+    };
+    page.on('request', onRequest);
+    await sleep(COUNTED_TICKS * BALANCE_TICK_MS);
+    page.off('request', onRequest);
+
+    await sleep((HEAP_TICKS - COUNTED_TICKS - 1) * BALANCE_TICK_MS);
+    const lastHeap = await heap();
+
+    const perTick = (n: number) => n / COUNTED_TICKS;
+    const total = counts.getBalance + counts.call + counts.otherRpc + counts.price + counts.other;
+    const minimum = 1 + TOKENS;
+    console.log(`home hub, ${TOKENS} tokens and ${NFTS} NFTs stored, exported browser build in Chromium`);
+    console.log(
+      `(a) requests per 3 s tick   ${perTick(total).toFixed(1)} (balance ${perTick(counts.getBalance).toFixed(1)}, ` +
+        `token reads ${perTick(counts.call).toFixed(1)}, other RPC ${perTick(counts.otherRpc).toFixed(1)}, ` +
+        `prices ${perTick(counts.price).toFixed(2)}, other ${perTick(counts.other).toFixed(1)})` +
+        `   minimum ${minimum}   x${(perTick(total) / minimum).toFixed(2)}`,
+    );
+    console.log(
+      `(b) Open Wallet -> balance  ${median(unlocks).toFixed(0)} ms   key derivation alone ` +
+        `${median(derivations).toFixed(0)} ms   x${(median(unlocks) / median(derivations)).toFixed(2)} ` +
+        `(median of ${UNLOCK_RUNS}; the unlock screen waits 200 ms before it starts)`,
+    );
+    console.log(
+      `(c) JS heap after ${HEAP_TICKS} ticks ${(lastHeap / 1048576).toFixed(2)} MiB   after the first ` +
+        `${(firstHeap / 1048576).toFixed(2)} MiB   x${(lastHeap / firstHeap).toFixed(3)}`,
+    );
+    await context.close();
+  } finally {
+    await browser.close();
+    server.close();
+    await stopDevnet();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

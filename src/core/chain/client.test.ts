@@ -1,0 +1,50 @@
+import { concat, encodeErrorResult, erc20Abi, type Hex, parseAbi, size, toHex } from 'viem';
+
+import { devnetClients, freshAddress, probe } from '../../../tools/devnet/testing';
+import { config } from '../../config';
+import { servedDuring } from '../remote/testing/local-services';
+import { clientOf, networkOf } from '../testing/chain-fixtures';
+
+const bsc = networkOf(56);
+
+/** Code that answers every call by reverting with `data`: copy it out of the code, then revert. */
+function revertingCode(data: Hex): Hex {
+  const header = 13;
+  const length = toHex(size(data), { size: 2 });
+  const offset = toHex(header, { size: 2 });
+  // PUSH2 length, DUP1, PUSH2 offset, PUSH1 0, CODECOPY, PUSH1 0, REVERT
+  return concat(['0x61', length, '0x80', '0x61', offset, '0x6000', '0x39', '0x6000', '0xfd', data]);
+}
+
+describe('the chain client', () => {
+  test("never follows a contract's off-chain lookup to the host it names", async () => {
+    const contract = freshAddress();
+    const marker = probe();
+    const lookup = encodeErrorResult({
+      abi: parseAbi([
+        'error OffchainLookup(address sender, string[] urls, bytes callData, bytes4 callbackFunction, bytes extraData)',
+      ]),
+      errorName: 'OffchainLookup',
+      args: [
+        contract,
+        [`${new URL(config.ipfsGateway).origin}/${marker}/{sender}/{data}.json`],
+        '0x',
+        '0x12345678',
+        '0x',
+      ],
+    });
+    await devnetClients(56, 0).testClient.setCode({ address: contract, bytecode: revertingCode(lookup) });
+
+    const served = await servedDuring(async () => {
+      await expect(
+        clientOf(bsc).readContract({
+          address: contract,
+          abi: erc20Abi,
+          functionName: 'balanceOf',
+          args: [freshAddress()],
+        }),
+      ).rejects.toThrow();
+    });
+    expect(served.filter((request) => request.url.includes(marker))).toEqual([]);
+  });
+});
