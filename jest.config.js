@@ -44,7 +44,11 @@ module.exports = {
       displayName: 'ui',
       preset: 'jest-expo',
       transformIgnorePatterns,
-      setupFiles: ['<rootDir>/tools/load-env.js', '<rootDir>/src/ui/testing/list-layout-setup.ts'],
+      setupFiles: [
+        '<rootDir>/tools/load-env.js',
+        '<rootDir>/src/ui/testing/native-views.ts',
+        '<rootDir>/src/ui/testing/list-layout-setup.ts',
+      ],
       globalSetup: '<rootDir>/src/ui/testing/jest-global-setup.js',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
     },

@@ -19,6 +19,7 @@ import { TokenDashboardScreen } from '../token-dashboard/token-dashboard-screen'
 import { TransactionConfirmationScreen } from '../transaction-confirmation/transaction-confirmation-screen';
 import { TransactionHistoryScreen } from '../transaction-history/transaction-history-screen';
 import { TransferScreen } from '../transfer/transfer-screen';
+import { BlockWebView, BlockWebViewArg } from '../webview/block-web-view';
 import { WebViewScreen } from '../webview/web-view-screen';
 import {
   readBigInt,
@@ -119,6 +120,15 @@ const ROUTES: readonly RouteEntry[] = [
       return {
         build: () => <TokenDashboardScreen token={token} isCollectible={isCollectible} tokenId={tokenId} />,
       };
+    },
+  ],
+  [
+    'block_web_view',
+    (args) => {
+      const { url, title, isTransaction } = BlockWebViewArg.fromObject(
+        requireArguments('block_web_view', args),
+      );
+      return { build: () => <BlockWebView url={url} title={title} isTransaction={isTransaction} /> };
     },
   ],
 ];
