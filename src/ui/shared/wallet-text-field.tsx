@@ -15,7 +15,7 @@ export interface WalletTextFieldProps {
   readonly maxLength?: number;
   /** Told of every move of the cursor or the selection. */
   readonly onSelectionChange?: () => void;
-  /** Enter in the field. */
+  /** Enter (the keyboard's return key) in a single-line field: the form's main button. */
   readonly onSubmitEditing?: () => void;
   readonly testID?: string;
   readonly errorTestID?: string;
@@ -46,6 +46,8 @@ export function WalletTextField({
         placeholderTextColor={colors.grey}
         secureTextEntry={hidden}
         multiline={multiline}
+        onSubmitEditing={onSubmitEditing}
+        returnKeyType={onSubmitEditing === undefined ? undefined : 'done'}
         autoCapitalize="none"
         autoCorrect={false}
         spellCheck={false}
@@ -56,7 +58,6 @@ export function WalletTextField({
         onBlur={() => setFocused(false)}
         maxLength={maxLength}
         onSelectionChange={onSelectionChange}
-        onSubmitEditing={onSubmitEditing}
         testID={testID}
         style={[styles.input, multiline && styles.multiline, highlighted ? styles.highlighted : styles.plain]}
       />
