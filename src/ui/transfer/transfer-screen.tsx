@@ -6,7 +6,7 @@ import { PreferenceCubit } from '../../core/bloc/preference/preference-cubit';
 import { PreferenceInitial } from '../../core/bloc/preference/preference-state';
 import { WalletCubit } from '../../core/bloc/wallet/wallet-cubit';
 import { WalletLoaded } from '../../core/bloc/wallet/wallet-state';
-import { parseAddress } from '../../core/chain/address';
+import { parseAddress, parseRecipient } from '../../core/chain/address';
 import { errorText } from '../../core/errors';
 import type { Collectible } from '../../core/model/collectible';
 import type { Token } from '../../core/model/token';
@@ -14,6 +14,8 @@ import { RECENT_TRANSACTION_ADDRESS_KEY } from '../../core/preference-keys';
 import { devLog } from '../../utils/dev-log';
 import { doubleText, weiToCoins } from '../../utils/format';
 import { getAccountName } from '../../utils/wallet-text';
+import { openAccountChangeSheet } from '../account-change-sheet/account-change-sheet';
+import { openScanner as openScannerPage } from '../scanner/scanner-screen';
 import { AvatarWidget } from '../shared/avatar-widget';
 import { useCubit, useCubitState } from '../shared/cubit-react';
 import { useTr } from '../shared/localizations';
@@ -58,20 +60,10 @@ export interface TransferScreenProps {
   /** What is sent: the native coin (empty address) or a token; absent for an NFT. */
   readonly token?: Token | undefined;
   readonly collectible?: Collectible | undefined;
-  /** Opens the account sheet; its callback gets the address switched to. */
-  readonly openAccountSheet?: (onSwitched: (address: string) => void) => void;
-  /** Opens the scanner; its callback gets the scanned text. */
-  readonly openScanner?: (onScanned: (text: string) => void) => void;
 }
 
 /** The first step of a send: who sends, and the recipient typed, picked or scanned. */
-export function TransferScreen({
-  balance: initialBalance,
-  token,
-  collectible,
-  openAccountSheet,
-  openScanner,
-}: TransferScreenProps) {
+export function TransferScreen({ balance: initialBalance, token, collectible }: TransferScreenProps) {
   const tr = useTr();
   const navigator = useAppNavigator();
   const state = useCubitState(useCubit(WalletCubit));
@@ -98,10 +90,21 @@ export function TransferScreen({
       .catch((failure: unknown) => devLog(`BALANCE NOT READ: ${errorText(failure)}`));
   };
 
+  // The scanner reports every new code it reads; the first one closes it.
+  const openScanner = () => {
+    let scanned = false;
+    openScannerPage(navigator, (text) => {
+      if (scanned) return;
+      scanned = true;
+      navigator.pop();
+      take(text, true);
+    });
+  };
+
   const onNext = () => {
     if (!isValidAddress) return;
     try {
-      parseAddress(address);
+      parseRecipient(address);
     } catch (failure) {
       setError(errorText(failure));
       return;
@@ -139,7 +142,7 @@ export function TransferScreen({
           <AvatarWidget size={40} address={state.wallet.address} />
           <Pressable
             style={styles.fromTexts}
-            onPress={() => openAccountSheet?.(onAccountSwitched)}
+            onPress={() => openAccountChangeSheet(navigator, onAccountSwitched)}
             accessibilityRole="button"
             testID={TRANSFER_FROM}
           >
@@ -185,12 +188,7 @@ export function TransferScreen({
             </>
           ) : (
             <Pressable
-              onPress={() =>
-                openScanner?.((scanned) => {
-                  navigator.pop();
-                  take(scanned, true);
-                })
-              }
+              onPress={openScanner}
               accessibilityRole="button"
               accessibilityLabel={tr('Scan QR code', 'Escanear código QR')}
               testID={RECIPIENT_SCAN}
