@@ -19,6 +19,18 @@ const esmPackages = [
 // fetch, timers and crypto stay in place.
 // Dynamic imports become requires under Jest: Node's own import() needs VM modules there.
 const dynamicImport = require.resolve('./tools/jest/dynamic-import-as-require.js');
+// The screens' preset transform, with the same plugin.
+const { transform: expoTransform } = require('jest-expo/jest-preset');
+const screenTransform = Object.fromEntries(
+  Object.entries(expoTransform).map(([pattern, transformer]) =>
+    Array.isArray(transformer) && transformer[0] === 'babel-jest'
+      ? [
+          pattern,
+          ['babel-jest', { ...transformer[1], plugins: [...(transformer[1].plugins ?? []), dynamicImport] }],
+        ]
+      : [pattern, transformer],
+  ),
+);
 const nodeTransform = {
   '\\.[cm]?[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'], plugins: [dynamicImport] }],
 };
@@ -48,6 +60,7 @@ module.exports = {
     {
       displayName: 'ui',
       preset: 'jest-expo',
+      transform: screenTransform,
       transformIgnorePatterns,
       setupFiles: [
         '<rootDir>/tools/load-env.js',
