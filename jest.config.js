@@ -44,7 +44,7 @@ module.exports = {
       displayName: 'ui',
       preset: 'jest-expo',
       transformIgnorePatterns,
-      setupFiles: ['<rootDir>/tools/load-env.js'],
+      setupFiles: ['<rootDir>/tools/load-env.js', '<rootDir>/src/ui/testing/native-views.ts'],
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
     },
     {

@@ -10,6 +10,10 @@ async function main(): Promise<void> {
   console.log(`rounds ${figures.rounds} (half killed at random, half right after a compaction's rename)`);
   console.log(`acknowledged puts ${figures.acknowledged}`);
   console.log(`lost (a key below its last acknowledged put at a reopen) ${figures.lost}`);
+  const { atRandom, afterRename } = figures.killsWithLoss;
+  console.log(
+    `kills after which a reopen lost an acknowledged put: ${atRandom} at random, ${afterRename} after a rename`,
+  );
   console.log(`failed opens ${figures.failedOpens}`);
   for (const fault of figures.faults.slice(0, 10)) console.log(`  ${fault}`);
   if (figures.faults.length > 10) console.log(`  ... and ${figures.faults.length - 10} more`);

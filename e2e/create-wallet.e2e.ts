@@ -54,7 +54,7 @@ describe('creating a wallet, unlocking it again and resetting it', () => {
     }
   });
 
-  test('after a reload the unlock screen refuses a wrong password and opens with the right one', async () => {
+  test('after a reload the unlock screen refuses a wrong password and opens with the right one and Enter', async () => {
     const { page } = app;
     await page.reload();
     await page.getByTestId(LOGIN_SCREEN).waitFor();
@@ -66,9 +66,15 @@ describe('creating a wallet, unlocking it again and resetting it', () => {
     await page.getByTestId(RESET_WALLET).click({ timeout: 2000 });
     await page.getByTestId(RESET_CANCEL).click();
     await page.getByTestId(RESET_DIALOG).waitFor({ state: 'detached' });
+    // The browser's Back closes the dialog as the system back action does, and nothing more.
+    await page.getByTestId(RESET_WALLET).click();
+    await page.getByTestId(RESET_DIALOG).waitFor();
+    await page.goBack();
+    await page.getByTestId(RESET_DIALOG).waitFor({ state: 'detached' });
+    await expect(page.getByTestId(LOGIN_SCREEN).isVisible()).resolves.toBe(true);
 
     await page.getByTestId(LOGIN_PASSWORD_FIELD).fill(PASSWORD);
-    await page.getByTestId(OPEN_WALLET).click();
+    await page.getByTestId(LOGIN_PASSWORD_FIELD).press('Enter');
     await expect(unlockedAccountName(page)).resolves.toBe('Account 1');
     await page.getByTestId(LOGIN_SCREEN).waitFor({ state: 'detached' });
   });

@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { openSync, readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { resolve } from 'node:path';
 
@@ -70,7 +70,7 @@ describe('npm start', () => {
       const npm = spawn('npm', ['start'], {
         cwd: root,
         detached: true,
-        stdio: ['ignore', openSync(resolve(root, 'test-results/start.log'), 'w'), 'inherit'],
+        stdio: ['ignore', 'pipe', 'pipe'],
         // Not Jest's test mode: the CLI refuses to start a server under it.
         env: {
           ...process.env,
@@ -80,12 +80,17 @@ describe('npm start', () => {
         },
       });
       const npmPid = npm.pid!;
+      // The last of its output, for the message when it does not start.
+      let output = '';
+      const keep = (chunk: Buffer) => (output = (output + chunk.toString()).slice(-4000));
+      npm.stdout?.on('data', keep);
+      npm.stderr?.on('data', keep);
       let ended = false;
       const exited = new Promise((done) => npm.once('exit', done)).finally(() => (ended = true));
       let groups = new Set<number>();
       try {
         await waitFor('the dev server', async () => {
-          if (ended) throw new Error('npm start ended before its dev server answered');
+          if (ended) throw new Error(`npm start ended before its dev server answered:\n${output}`);
           return portAnswers(WEB_PORT);
         });
         groups = groupsBelow(npmPid);

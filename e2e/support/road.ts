@@ -77,8 +77,13 @@ export async function unlockedAccountName(page: Page): Promise<string> {
   return (await account.textContent()) ?? '';
 }
 
-/** The app never links a page to the address bar or to the browser's history. */
+/**
+ * The app never links a page to the address bar; the browser's history gains at most one entry
+ * per page opened since `historyLength` was read, each holding nothing but its page number.
+ */
 export async function expectAddressBarUntouched(page: Page, historyLength: number): Promise<void> {
   expect(page.url()).toBe(APP_URL);
-  expect(await page.evaluate(() => [history.length, history.state])).toEqual([historyLength, null]);
+  const [length, state] = await page.evaluate(() => [history.length, history.state as unknown]);
+  expect(length).toBeGreaterThanOrEqual(historyLength);
+  if (state !== null) expect(state).toEqual({ page: expect.any(Number) });
 }

@@ -105,8 +105,9 @@ function takeOver(path: string, stale: string, draft: string): boolean {
   }
   try {
     if (readText(path) !== stale) return false;
-    renameSync(draft, path);
-    return true;
+    // A process that finds the lock file gone in between takes it fairly: then this one waits.
+    remove(path);
+    return linkNew(draft, path);
   } finally {
     remove(guard);
   }

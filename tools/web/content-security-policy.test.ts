@@ -71,6 +71,9 @@ describe('the browser build policy', () => {
       expect(policy.get(directive)).toEqual(expect.arrayContaining(origins));
       expect(policy.get(directive)).not.toContain('*');
     }
+    // token-list logos and NFT images: any https host, never plain http beyond the configured ones
+    expect(policy.get('img-src')).toContain('https:');
+    expect(policy.get('img-src')).not.toContain('http:');
     expect(configuredOrigins(hostedConfig())).toEqual(expect.arrayContaining(['https://maker.example']));
     // each origin once, never a path, a query or a key
     const all = configuredOrigins(hostedConfig());

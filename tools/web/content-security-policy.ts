@@ -1,7 +1,8 @@
 // The Content-Security-Policy of the browser build. Scripts come only from the app's own origin;
-// connections, images and frames go only to the origins the build configuration names (nodes,
+// connections and frames go only to the origins the build configuration names (nodes,
 // explorers and their pages, price API and coin images, token list, IPFS gateway, the maker's
-// pages), so a host added to the configuration is allowed without touching this file.
+// pages), so a host added to the configuration is allowed without touching this file. Images
+// may also come from any https host.
 import type { AppConfig } from '../../src/config';
 
 const URL_PATTERN = /^https?:\/\//i;
@@ -31,8 +32,9 @@ export function contentSecurityPolicy(config: AppConfig): string {
     // cannot run code, and what it could load is held to the hosts below
     ['style-src', "'self'", "'unsafe-inline'"],
     ['connect-src', "'self'", ...hosts],
-    // data: and blob: images are drawn by the app itself (QR codes, camera frames)
-    ['img-src', "'self'", 'data:', 'blob:', ...hosts],
+    // data: and blob: images are drawn by the app itself (QR codes, camera frames); token logos
+    // and NFT images live on hosts of their own, and an image cannot run code
+    ['img-src', "'self'", 'data:', 'blob:', 'https:', ...hosts],
     ['frame-src', ...hosts],
     ['media-src', "'self'", 'blob:'],
     ['object-src', "'none'"],

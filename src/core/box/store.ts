@@ -75,9 +75,17 @@ export class BoxStore {
       let deadFrames = 0;
       const end = decodeFrames(bytes, this.codecs, {
         entry(key, value, offset, length) {
-          const keys = entries.size;
-          entries.set(key, { value, written: { offset, length, value }, pending: undefined });
-          if (entries.size === keys) deadFrames++;
+          const known = entries.get(key);
+          if (known?.written === undefined) {
+            entries.set(key, { value, written: { offset, length, value }, pending: undefined });
+            return;
+          }
+          // A later frame of a key: its entry takes the new place, the earlier frame is dead.
+          known.value = value;
+          known.written.offset = offset;
+          known.written.length = length;
+          known.written.value = value;
+          deadFrames++;
         },
         deletion(key) {
           if (entries.delete(key)) deadFrames++;

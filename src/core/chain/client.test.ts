@@ -1,9 +1,12 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { concat, encodeErrorResult, erc20Abi, type Hex, parseAbi, size, toHex } from 'viem';
 
 import { devnetClients, freshAddress, probe } from '../../../tools/devnet/testing';
 import { config } from '../../config';
 import { servedDuring } from '../remote/testing/local-services';
-import { clientOf, networkOf } from '../testing/chain-fixtures';
+import { answeredBy, clientOf, networkOf } from '../testing/chain-fixtures';
 
 const bsc = networkOf(56);
 
@@ -46,5 +49,20 @@ describe('the chain client', () => {
       ).rejects.toThrow();
     });
     expect(served.filter((request) => request.url.includes(marker))).toEqual([]);
+  });
+
+  test('does not follow a node that redirects elsewhere', async () => {
+    // a proxy that sends every request on to the real node under another host name
+    const proxy = createServer((request, response) => {
+      request.resume();
+      response.writeHead(307, { location: bsc.rpcUrl.replace('127.0.0.1', 'localhost') }).end();
+    });
+    await new Promise<void>((resolve) => proxy.listen(0, '127.0.0.1', resolve));
+    const { port } = proxy.address() as AddressInfo;
+    try {
+      await expect(clientOf(answeredBy(bsc, `http://127.0.0.1:${port}/`)).getChainId()).rejects.toThrow();
+    } finally {
+      proxy.close();
+    }
   });
 });

@@ -1,6 +1,7 @@
 // Tests that sign on the local chains. Each test file makes accounts of its own, funded here, so
 // files running side by side never share a nonce.
-import { createServer } from 'node:net';
+import { createServer as createHttpServer } from 'node:http';
+import { type AddressInfo, createServer } from 'node:net';
 
 import {
   type Address,
@@ -257,6 +258,46 @@ export async function deployCollection(
   });
   if (receipt.contractAddress == null) throw new Error(`Deployment ${hash} made no contract`);
   return receipt.contractAddress;
+}
+
+export interface RpcProxy {
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+/**
+ * A JSON-RPC proxy in front of the network's node that answers the methods of `answers` itself
+ * and hands every other call on: a node that lies about one thing, without touching the chain
+ * that other test files share.
+ */
+export async function rpcProxy(
+  network: Network,
+  answers: Readonly<Record<string, unknown>>,
+): Promise<RpcProxy> {
+  const server = createHttpServer((request, response) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => {
+      const body = Buffer.concat(chunks);
+      const call = JSON.parse(body.toString('utf8')) as { id: number; method: string };
+      const answered = Object.prototype.hasOwnProperty.call(answers, call.method)
+        ? Promise.resolve(JSON.stringify({ jsonrpc: '2.0', id: call.id, result: answers[call.method] }))
+        : fetch(network.rpcUrl, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body,
+          }).then((forwarded) => forwarded.text());
+      answered
+        .then((text) => response.writeHead(200, { 'content-type': 'application/json' }).end(text))
+        .catch(() => response.writeHead(502).end());
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
 }
 
 /** A loopback URL where nothing listens: a node that is down. */

@@ -96,6 +96,10 @@ test('a token picked in the sheet is what goes on, checked against its own balan
   await open();
   type('5');
   fireEvent.press(screen.getByTestId(AMOUNT_TOKEN_CHIP));
+  // every row shows a zero balance and $0.0, whatever the token holds
+  expect(screen.getByTestId(tokenSelectionRow(dai.tokenAddress))).toHaveTextContent('0.0000 DAI$0.0', {
+    exact: false,
+  });
   fireEvent.press(screen.getByTestId(tokenSelectionRow(dai.tokenAddress)));
   expect(screen.queryByTestId(tokenSelectionRow(dai.tokenAddress))).toBeNull();
   expect(screen.getByTestId(AMOUNT_BALANCE).props.children).toBe('Balance: 3.0 DAI');

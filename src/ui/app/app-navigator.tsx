@@ -13,6 +13,7 @@ import { errorText } from '../../core/errors';
 import { devLog } from '../../utils/dev-log';
 import { type AppNavigator, AppNavigatorContext, type Page, type RouteArguments } from '../shared/navigation';
 import { colors } from '../shared/theme';
+import { useBrowserBack } from './browser-back';
 
 /** Turns a route name and its arguments into a page, or answers null for a name it does not know. */
 export type RouteFactory = (name: string, args: RouteArguments | undefined) => Page | null;
@@ -59,11 +60,16 @@ function PageHost({ route, navigation }: NativeStackScreenProps<StackParams, 'pa
   return content;
 }
 
+function pageIdOf(route: { readonly params?: object | undefined }): string | undefined {
+  const id = (route.params as { pageId?: unknown } | undefined)?.pageId;
+  return typeof id === 'string' ? id : undefined;
+}
+
 function pageIds(state: NavigationState | undefined): Set<string> {
   const ids = new Set<string>();
   for (const route of state?.routes ?? []) {
-    const id = (route.params as { pageId?: unknown } | undefined)?.pageId;
-    if (typeof id === 'string') ids.add(id);
+    const id = pageIdOf(route);
+    if (id !== undefined) ids.add(id);
   }
   return ids;
 }
@@ -81,13 +87,31 @@ export interface AppNavigatorRootProps {
 
 /**
  * The navigator of the app: one native stack of pages, named routes through the route
- * factory. It links no page to a URL, so the browser's address bar and history stay as loaded.
+ * factory. It links no page to a URL: the address bar stays as loaded, and the browser's
+ * history holds one entry per page with nothing but its number, for the Back button.
  */
 export function AppNavigatorRoot({ first, routeFactory }: AppNavigatorRootProps) {
-  const [{ store, firstId, ref }] = useState(() => {
+  const [{ store, firstId, ref, browserGoBack }] = useState(() => {
     const pages = new PageStore();
-    return { store: pages, firstId: pages.add(first), ref: createNavigationContainerRef<StackParams>() };
+    const container = createNavigationContainerRef<StackParams>();
+    // The browser's Back pops as the system back action does: never past a page that refuses it.
+    const goBack = (steps: number): number => {
+      const state = container.isReady() ? container.getRootState() : undefined;
+      if (state === undefined) return 0;
+      const { routes, index } = state;
+      let popped = 0;
+      while (popped < steps && popped < index) {
+        const route = routes[index - popped];
+        const id = route === undefined ? undefined : pageIdOf(route);
+        if (id !== undefined && pages.get(id)?.refusesBack === true) break;
+        popped += 1;
+      }
+      if (popped > 0) container.dispatch(StackActions.pop(popped));
+      return popped;
+    };
+    return { store: pages, firstId: pages.add(first), ref: container, browserGoBack: goBack };
   });
+  const setBrowserDepth = useBrowserBack(browserGoBack);
 
   const navigator = useMemo<AppNavigator>(() => {
     const ready = (what: string): boolean => {
@@ -144,7 +168,10 @@ export function AppNavigatorRoot({ first, routeFactory }: AppNavigatorRootProps)
           ref={ref}
           theme={theme}
           documentTitle={{ enabled: false }}
-          onStateChange={(state) => store.keepOnly(pageIds(state))}
+          onStateChange={(state) => {
+            store.keepOnly(pageIds(state));
+            setBrowserDepth(state?.index ?? 0);
+          }}
         >
           <Stack.Navigator
             screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}

@@ -1,35 +1,23 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useTr } from '../shared/localizations';
-import { colors } from '../shared/theme';
+import { startPageStyles } from './start-error-screen';
 import { OPEN_ELSEWHERE } from './test-ids';
 
 /** Shown while another tab of the browser has the wallet open; the app starts once it closes. */
 export function OpenElsewhereScreen() {
   const tr = useTr();
   return (
-    <View style={styles.page} testID={OPEN_ELSEWHERE} accessibilityRole="alert">
-      <Text style={styles.title}>
+    <View style={startPageStyles.page} testID={OPEN_ELSEWHERE} accessibilityRole="alert">
+      <Text style={startPageStyles.title}>
         {tr('Talvane Wallet is open in another tab', 'Talvane Wallet está abierto en otra pestaña')}
       </Text>
-      <Text style={styles.message}>
+      <Text style={startPageStyles.text}>
         {tr(
-          'Close it to use the wallet here. This page goes on by itself.',
-          'Ciérrala para usar la billetera aquí. Esta página seguirá sola.',
+          'Close that tab to use the wallet here. This page continues as soon as you do.',
+          'Cierra esa pestaña para usar la billetera aquí. Esta página continuará en cuanto lo hagas.',
         )}
       </Text>
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 32,
-    backgroundColor: colors.background,
-  },
-  title: { fontSize: 20, fontWeight: '700', color: colors.text, textAlign: 'center' },
-  message: { fontSize: 15, color: colors.text, textAlign: 'center', marginTop: 12 },
-});

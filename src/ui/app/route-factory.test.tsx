@@ -1,3 +1,5 @@
+import { CoinGeckoToken } from '../../core/model/coin-gecko-token';
+import { Token } from '../../core/model/token';
 import {
   holdsValue,
   readBigInt,
@@ -25,6 +27,28 @@ describe('the route factory', () => {
     expect(() => onGenerateRoute('home_screen')).toThrow(RouteArgumentError);
     expect(() => onGenerateRoute('home_screen', { password: 12345678 })).toThrow(RouteArgumentError);
     expect(onGenerateRoute('home_screen', { password: '', other: 1 })).not.toBeNull();
+  });
+
+  test.each([
+    [{ balance: '1.5' }, '0'],
+    [
+      {
+        balance: '1.5',
+        token: new Token({ tokenAddress: '', symbol: 'ETH', decimal: 18, balance: 0, balanceInFiat: 0 }),
+      },
+      '1.5',
+    ],
+  ])('"transfer_screen" with %p gives its screen the balance %j', (args, balance) => {
+    expect(onGenerateRoute('transfer_screen', args)?.build().props).toMatchObject({ balance });
+  });
+
+  test('"swap_confirm_screen" takes its amounts as big integers only', () => {
+    const token = new CoinGeckoToken(1, '0x1', 'A', 'A', 18, undefined);
+    const args = { tokenFrom: token, tokenTo: token, tokenInAmount: 1.5, tokenOutAmount: 10n, fee: 3000n };
+    expect(onGenerateRoute('swap_confirm_screen', args)).not.toBeNull();
+    expect(() => onGenerateRoute('swap_confirm_screen', { ...args, tokenOutAmount: 10 })).toThrow(
+      RouteArgumentError,
+    );
   });
 
   test('"web_view_screen" needs a title and a URL', () => {

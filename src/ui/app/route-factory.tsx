@@ -12,6 +12,7 @@ import { SwapConfirmScreen } from '../swap-confirm-screen/swap-confirm-screen';
 import { SwapScreen } from '../swap-screen/swap-screen';
 import { TransactionConfirmationScreen } from '../transaction-confirmation/transaction-confirmation-screen';
 import { TransferScreen } from '../transfer/transfer-screen';
+import { BlockWebView, BlockWebViewArg } from '../webview/block-web-view';
 import { WebViewScreen } from '../webview/web-view-screen';
 import {
   readBigInt,
@@ -94,6 +95,15 @@ const ROUTES: readonly RouteEntry[] = [
         fee: readBigInt(args, 'fee'),
       };
       return { build: () => <SwapConfirmScreen {...props} /> };
+    },
+  ],
+  [
+    'block_web_view',
+    (args) => {
+      const { url, title, isTransaction } = BlockWebViewArg.fromObject(
+        requireArguments('block_web_view', args),
+      );
+      return { build: () => <BlockWebView url={url} title={title} isTransaction={isTransaction} /> };
     },
   ],
 ];

@@ -13,12 +13,12 @@ export interface StartErrorScreenProps {
 /** What the app shows when a start-up step fails: the failure's short text. */
 export function StartErrorScreen({ message, onStartEmpty }: StartErrorScreenProps) {
   return (
-    <View style={styles.page} testID={START_ERROR} accessibilityRole="alert">
-      <Text style={styles.title}>Talvane Wallet could not start</Text>
+    <View style={startPageStyles.page} testID={START_ERROR} accessibilityRole="alert">
+      <Text style={startPageStyles.title}>Talvane Wallet could not start</Text>
       <Text style={styles.message}>{message}</Text>
       {onStartEmpty !== undefined && (
         <>
-          <Text style={styles.note}>
+          <Text style={[startPageStyles.text, styles.note]}>
             Your wallet stays as it is. Settings, account names and token and NFT lists start over; the
             damaged file is kept aside.
           </Text>
@@ -38,7 +38,8 @@ export function StartErrorScreen({ message, onStartEmpty }: StartErrorScreenProp
   );
 }
 
-const styles = StyleSheet.create({
+/** The plain pages shown before the app starts. */
+export const startPageStyles = StyleSheet.create({
   page: {
     flex: 1,
     alignItems: 'center',
@@ -47,7 +48,11 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   title: { fontSize: 20, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  text: { fontSize: 15, color: colors.text, textAlign: 'center', marginTop: 12 },
+});
+
+const styles = StyleSheet.create({
   message: { fontSize: 15, color: colors.red, textAlign: 'center', marginTop: 12 },
-  note: { fontSize: 15, color: colors.text, textAlign: 'center', marginTop: 24 },
+  note: { marginTop: 24 },
   button: { alignSelf: 'stretch', marginTop: 24 },
 });

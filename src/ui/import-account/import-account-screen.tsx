@@ -79,6 +79,7 @@ export function ImportAccount() {
   };
 
   const onImportWallet = () => {
+    if (busy) return;
     const next = {
       phrase: firstFailure(phrase, PHRASE_RULES),
       password: firstFailure(password, PASSWORD_RULES),
@@ -90,6 +91,7 @@ export function ImportAccount() {
   };
 
   const onImportPrivateKey = () => {
+    if (busy) return;
     const next = { privateKey: firstFailure(privateKey, PRIVATE_KEY_RULES) };
     setErrors(next);
     if (next.privateKey !== undefined) return;
@@ -139,6 +141,7 @@ export function ImportAccount() {
               onChangeText={setPrivateKey}
               hint="Enter Privatekey"
               error={errors.privateKey}
+              onSubmitEditing={onImportPrivateKey}
               testID={PRIVATE_KEY_FIELD}
               errorTestID={PRIVATE_KEY_ERROR}
             />
@@ -167,6 +170,7 @@ export function ImportAccount() {
               hint="Enter new password"
               hidden
               error={errors.password}
+              onSubmitEditing={onImportWallet}
               testID={NEW_PASSWORD_FIELD}
               errorTestID={NEW_PASSWORD_ERROR}
             />

@@ -58,6 +58,16 @@ describe('the unlock screen', () => {
     ]);
   });
 
+  test('Enter in the field unlocks as the button does; Enter again meanwhile starts nothing', async () => {
+    const initialize = jest.spyOn(world.walletCubit, 'initialize');
+    const field = screen.getByTestId(LOGIN_PASSWORD_FIELD);
+    fireEvent.changeText(field, PASSWORD);
+    fireEvent(field, 'submitEditing');
+    fireEvent(field, 'submitEditing');
+    await waitFor(() => expect(world.walletCubit.state).toBeInstanceOf(WalletUnlocked), { timeout: 10000 });
+    expect(initialize).toHaveBeenCalledTimes(1);
+  });
+
   test('other states of an unlocked wallet cause no navigation', async () => {
     open(PASSWORD);
     await waitFor(() => expect(world.navigator.calls).toHaveLength(2), { timeout: 10000 });

@@ -55,6 +55,7 @@ export function LoginScreen() {
   };
 
   const onOpenWallet = () => {
+    if (busy) return;
     const failure = firstFailure(password, PASSWORD_RULES);
     setError(failure);
     if (failure !== undefined) return;
@@ -80,6 +81,7 @@ export function LoginScreen() {
           hint="Enter password to unlock the wallet"
           hidden
           error={error}
+          onSubmitEditing={onOpenWallet}
           testID={LOGIN_PASSWORD_FIELD}
           errorTestID={LOGIN_PASSWORD_ERROR}
         />

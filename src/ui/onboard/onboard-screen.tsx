@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { AppHeading } from '../shared/app-heading';
+import { currentState } from '../shared/aria';
 import { useTr } from '../shared/localizations';
 import { useAppNavigator } from '../shared/navigation';
 import { Scaffold } from '../shared/scaffold';
@@ -89,7 +90,7 @@ export function OnboardScreen() {
               onPress={() => pager.current?.scrollTo({ x: index * width, animated: true })}
               accessibilityRole="button"
               accessibilityLabel={`Page ${index + 1}`}
-              accessibilityState={{ selected: index === current }}
+              {...currentState(index === current)}
               hitSlop={6}
               testID={onboardDot(index)}
               style={[styles.dot, index === current && styles.dotCurrent]}

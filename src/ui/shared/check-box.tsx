@@ -3,21 +3,24 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { colors } from './theme';
 
-/** A check box in the accent colour, checked or not. */
+/** A check box in the accent colour, checked or not; `label` names it for assistive technology. */
 export function CheckBox({
   value,
   onValueChange,
+  label,
   testID,
 }: {
   value: boolean;
   onValueChange: (value: boolean) => void;
+  label?: string;
   testID?: string;
 }) {
   return (
     <Pressable
       onPress={() => onValueChange(!value)}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
+      aria-label={label}
       hitSlop={10}
       testID={testID}
       style={[styles.box, value && styles.checked]}

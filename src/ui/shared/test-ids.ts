@@ -1,3 +1,4 @@
 export const SNACK_BAR = 'snack-bar';
 export const NOTIFICATION_BAR = 'notification-bar';
 export const APP_BAR_BACK = 'app-bar-back';
+export const BOTTOM_SHEET_BACKDROP = 'bottom-sheet-backdrop';

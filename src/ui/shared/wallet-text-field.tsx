@@ -11,6 +11,8 @@ export interface WalletTextFieldProps {
   /** The failed rule's message, shown under the field. */
   readonly error?: string | undefined;
   readonly multiline?: boolean;
+  /** Enter (the keyboard's return key) in a single-line field: the form's main button. */
+  readonly onSubmitEditing?: () => void;
   readonly testID?: string;
   readonly errorTestID?: string;
 }
@@ -23,6 +25,7 @@ export function WalletTextField({
   hidden = false,
   error,
   multiline = false,
+  onSubmitEditing,
   testID,
   errorTestID,
 }: WalletTextFieldProps) {
@@ -37,6 +40,8 @@ export function WalletTextField({
         placeholderTextColor={colors.grey}
         secureTextEntry={hidden}
         multiline={multiline}
+        onSubmitEditing={onSubmitEditing}
+        returnKeyType={onSubmitEditing === undefined ? undefined : 'done'}
         autoCapitalize="none"
         autoCorrect={false}
         spellCheck={false}

@@ -12,6 +12,7 @@ import { TokenAdapter } from '../../core/model/token';
 import { TestStores } from '../../core/testing/fixtures';
 import { secureRandom } from '../../platform/random.node';
 import type { Clipboard } from '../../platform/clipboard.types';
+import type { ShareSheet } from '../../platform/share.types';
 import type { StoreUpdateService } from '../../platform/store-update.types';
 import { CubitRegistryProvider } from '../shared/cubit-react';
 import { LocalizationsProvider } from '../shared/localizations';
@@ -126,6 +127,7 @@ export interface RenderOptions {
   readonly locale?: string;
   readonly storeUpdate?: StoreUpdateService;
   readonly clipboard?: Clipboard;
+  readonly shareSheet?: ShareSheet;
 }
 
 const METRICS = {
@@ -138,7 +140,7 @@ export async function renderScreen(world: ScreenWorld, screen: ReactElement, opt
   const services: ScreenServices = {
     random: secureRandom,
     clipboard: options.clipboard ?? { setText: async () => undefined },
-    shareSheet: { shareText: async () => undefined },
+    shareSheet: options.shareSheet ?? { shareText: async () => undefined },
     storeUpdate: options.storeUpdate ?? NO_UPDATE,
   };
   await act(() => MaterialIcons.loadFont());

@@ -1,32 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
-
-import { useAppNavigator } from '../shared/navigation';
-import { Scaffold } from '../shared/scaffold';
-import { colors } from '../shared/theme';
-import { WalletAppBar } from '../shared/wallet-app-bar';
 import { WEB_VIEW_SCREEN } from './test-ids';
+import { WebPage } from './web-page';
 
-/** TEMPORARY: stands in for the in-app web view until it is built; it names the page asked for. */
-export function WebViewScreen({ title, url }: { title: string; url: string }) {
-  const navigator = useAppNavigator();
-  return (
-    <Scaffold
-      testID={WEB_VIEW_SCREEN}
-      appBar={
-        <WalletAppBar title={<Text style={styles.title}>{title}</Text>} onBack={() => navigator.pop()} />
-      }
-    >
-      <View style={styles.body}>
-        <Text style={styles.note}>The in-app web view arrives in a later build.</Text>
-        <Text style={styles.url}>{url}</Text>
-      </View>
-    </Scaffold>
-  );
+/** A web page inside the app under its title: the maker's help and about pages. */
+export function WebViewScreen({ url, title }: { url: string; title: string }) {
+  return <WebPage url={url} title={title} testID={WEB_VIEW_SCREEN} />;
 }
-
-const styles = StyleSheet.create({
-  title: { fontSize: 18, color: colors.black },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
-  note: { fontSize: 14, color: '#5F5B66', textAlign: 'center' },
-  url: { fontSize: 12, color: colors.grey },
-});

@@ -1,12 +1,10 @@
 import {
   type Address,
-  createTestClient,
   decodeFunctionData,
   encodeFunctionData,
   erc20Abi,
   getAddress,
   type Hash,
-  http,
   parseAbi,
   parseEther,
   parseUnits,
@@ -22,6 +20,7 @@ import { Network } from '../../model/network';
 import { Token } from '../../model/token';
 import { RECENT_TRANSACTION_ADDRESS_KEY } from '../../preference-keys';
 import {
+  answeredBy,
   boxSnapshot,
   ChainTestRecorder,
   clientOf,
@@ -34,6 +33,7 @@ import {
   networkOf,
   newAccount,
   pendingNonce,
+  rpcProxy,
   tokenBalance,
   transaction,
 } from '../../testing/chain-fixtures';
@@ -675,13 +675,9 @@ describe('a swap', () => {
   });
 
   test('without router code on the network it ends in TokenError and sends nothing', async () => {
-    const testClient = createTestClient({ mode: 'anvil', transport: http(mumbai.rpcUrl) });
-    const code = await clientOf(mumbai).getCode({ address: chain.dex.router });
-    const nonce = await clientOf(mumbai).getTransactionCount({
-      address: swapper.address,
-      blockTag: 'pending',
-    });
-    await testClient.setCode({ address: chain.dex.router, bytecode: '0x' });
+    const nonce = await pendingNonce(mumbai, swapper.address);
+    // a node that has no code at the router's address; the shared chain keeps its router
+    const proxy = await rpcProxy(mumbai, { eth_getCode: '0x' });
     const cubit = holder();
     try {
       await cubit.swapToken(
@@ -692,15 +688,13 @@ describe('a swap', () => {
         'ETH2TOKEN',
         mumbai.wrappedNativeAddress,
         chain.tokens.DAI.address,
-        clientOf(mumbai),
+        clientOf(answeredBy(mumbai, proxy.url)),
       );
     } finally {
-      await testClient.setCode({ address: chain.dex.router, bytecode: code ?? '0x' });
+      await proxy.close();
     }
     expect(cubit.state).toBeInstanceOf(TokenError);
     expect((cubit.state as TokenError).message).toBe('No swap router on this network');
-    expect(
-      await clientOf(mumbai).getTransactionCount({ address: swapper.address, blockTag: 'pending' }),
-    ).toBe(nonce);
+    expect(await pendingNonce(mumbai, swapper.address)).toBe(nonce);
   });
 });

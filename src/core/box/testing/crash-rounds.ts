@@ -17,6 +17,8 @@ export interface CrashFigures {
   acknowledged: number;
   /** Keys found, at a reopen, missing or below their last acknowledged put. */
   lost: number;
+  /** Kills after which the reopened box had lost an acknowledged put, by kind of kill. */
+  killsWithLoss: { atRandom: number; afterRename: number };
   failedOpens: number;
   /** What each loss or failed open looked like, for the report. */
   faults: string[];
@@ -69,13 +71,23 @@ function runChild(folder: string, mode: Mode, first: number, maxKillDelayMs: num
 
 export async function crashRounds({ rounds, maxKillDelayMs }: CrashOptions): Promise<CrashFigures> {
   const folder = mkdtempSync(join(tmpdir(), 'box-crash-'));
-  const figures: CrashFigures = { rounds, acknowledged: 0, lost: 0, failedOpens: 0, faults: [] };
+  const figures: CrashFigures = {
+    rounds,
+    acknowledged: 0,
+    lost: 0,
+    killsWithLoss: { atRandom: 0, afterRename: 0 },
+    failedOpens: 0,
+    faults: [],
+  };
   // The last acknowledged put of every key since the folder was last emptied.
   let expected = new Map<string, number>();
   try {
+    let lastMode: Mode | undefined;
     for (let round = 0; round <= rounds; round++) {
       const mode: Mode = round === rounds ? 'read' : round % 2 === 0 ? 'kill-me' : 'after-rename';
       const run = await runChild(folder, mode, (round + 1) * ROUND_SPAN, maxKillDelayMs);
+      const killed = lastMode;
+      lastMode = mode;
       if (run.opened === undefined) {
         figures.failedOpens++;
         figures.faults.push(`round ${round}: open failed: ${run.openFailure ?? 'no answer'}`);
@@ -83,6 +95,7 @@ export async function crashRounds({ rounds, maxKillDelayMs }: CrashOptions): Pro
         expected = new Map();
         continue;
       }
+      const lostBefore = figures.lost;
       for (const [key, put] of expected) {
         const held = run.opened[key];
         if (typeof held !== 'number' || held < put) {
@@ -91,6 +104,8 @@ export async function crashRounds({ rounds, maxKillDelayMs }: CrashOptions): Pro
           expected.delete(key); // counted once
         }
       }
+      if (figures.lost > lostBefore)
+        figures.killsWithLoss[killed === 'after-rename' ? 'afterRename' : 'atRandom']++;
       for (const [key, put] of run.acks) expected.set(key, put);
       figures.acknowledged += run.ackCount;
     }

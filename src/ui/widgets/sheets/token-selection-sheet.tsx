@@ -1,10 +1,10 @@
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { TokenCubit } from '../../../core/bloc/token/token-cubit';
 import type { Token } from '../../../core/model/token';
-import { AvatarWidget } from '../../shared/avatar-widget';
 import { useCubit, useCubitState } from '../../shared/cubit-react';
 import { colors } from '../../shared/theme';
+import { TokenTile } from '../../token/component/token-tile';
 import { TOKEN_SELECTION_SHEET, tokenSelectionRow } from './test-ids';
 
 /**
@@ -25,14 +25,15 @@ export function TokenSelectionSheet({ onPicked }: { onPicked: (token: Token) => 
             onPress={() => onPicked(item)}
             accessibilityRole="button"
             testID={tokenSelectionRow(item.tokenAddress)}
-            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            style={({ pressed }) => pressed && styles.pressed}
           >
-            <AvatarWidget size={40} address={item.tokenAddress} image={item.imageUrl} />
-            <View style={styles.texts}>
-              <Text style={styles.symbol}>{item.symbol}</Text>
-              <Text style={styles.fiat}>$0.0</Text>
-            </View>
-            <Text style={styles.balance}>0.0000 {item.symbol}</Text>
+            <TokenTile
+              symbol={item.symbol}
+              balance="0"
+              fiatValue={0}
+              tokenAddress={item.tokenAddress}
+              imageUrl={item.imageUrl}
+            />
           </Pressable>
         )}
       />
@@ -51,10 +52,5 @@ const styles = StyleSheet.create({
   },
   handle: { alignSelf: 'center', width: 50, height: 4, borderRadius: 2, backgroundColor: colors.grey },
   line: { height: 1, backgroundColor: colors.greyLight, marginTop: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 12 },
   pressed: { backgroundColor: '#F5F5F5' },
-  texts: { flex: 1 },
-  symbol: { fontSize: 16, fontWeight: '600', color: colors.text },
-  fiat: { fontSize: 12, color: colors.grey },
-  balance: { fontSize: 14, color: colors.text },
 });

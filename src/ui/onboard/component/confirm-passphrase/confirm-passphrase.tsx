@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { CreateWalletCubit } from '../../../../core/bloc/create-wallet/create-wallet-cubit';
 import { derivePrivateKey } from '../../../../core/chain/hd-key';
 import { AppError, errorText } from '../../../../core/errors';
+import { pressedState } from '../../../shared/aria';
 import { useCubit } from '../../../shared/cubit-react';
 import { useTr } from '../../../shared/localizations';
 import { showRedSnackBar, useMessenger } from '../../../shared/snack-bar';
@@ -101,7 +102,7 @@ export function ConfirmPassphrase({ words, password }: ConfirmPassphraseProps) {
               <Pressable
                 onPress={() => setSlotState((current) => tapWord(current, word))}
                 accessibilityRole="button"
-                accessibilityState={{ selected: chosen }}
+                {...pressedState(chosen)}
                 testID={wordChip(word)}
                 style={({ pressed }) => [
                   styles.chip,

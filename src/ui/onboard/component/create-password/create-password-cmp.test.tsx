@@ -107,6 +107,6 @@ describe('the password step', () => {
     expect(world.navigator.namedCalls()).toEqual([
       { op: 'pushNamed', name: 'web_view_screen', args: { title: 'Learn more', url: config.pages.home } },
     ]);
-    expect(screen.getByTestId(TERMS_CHECKBOX)).toHaveProp('accessibilityState', { checked: false });
+    expect(screen.getByTestId(TERMS_CHECKBOX)).not.toBeChecked();
   });
 });

@@ -55,6 +55,11 @@ export function CreatePasswordCmp({ nextStep, getPassword }: CreatePasswordCmpPr
   const matchesPassword: FieldRule = (text) =>
     text === password ? undefined : tr("Passwords don't match", 'Las contraseñas no coinciden');
 
+  const terms = tr(
+    'I understand the Talvane Wallet cannot recover this password for me.',
+    'Entiendo que Talvane Wallet no puede recuperar esta contraseña por mí.',
+  );
+
   const openLearnMore = () =>
     navigator.pushNamed('web_view_screen', { title: 'Learn more', url: config.pages.home });
 
@@ -113,6 +118,7 @@ export function CreatePasswordCmp({ nextStep, getPassword }: CreatePasswordCmpPr
         onChangeText={setConfirmation}
         hidden={!show}
         error={errors.confirmation}
+        onSubmitEditing={onCreate}
         testID={CONFIRM_FIELD}
         errorTestID={CONFIRM_ERROR}
       />
@@ -120,13 +126,15 @@ export function CreatePasswordCmp({ nextStep, getPassword }: CreatePasswordCmpPr
       <Text style={styles.hint}>{tr('Must be atleast 8 character', 'Debe tener al menos 8 caracteres')}</Text>
       <View style={styles.gap60} />
       <View style={styles.termsRow}>
-        <CheckBox value={termsAccepted} onValueChange={setTermsAccepted} testID={TERMS_CHECKBOX} />
+        <CheckBox
+          value={termsAccepted}
+          onValueChange={setTermsAccepted}
+          label={terms}
+          testID={TERMS_CHECKBOX}
+        />
         <Pressable onPress={openLearnMore} style={styles.termsPress} testID={TERMS_TEXT}>
           <Text style={styles.terms}>
-            {tr(
-              'I understand the Talvane Wallet cannot recover this password for me.',
-              'Entiendo que Talvane Wallet no puede recuperar esta contraseña por mí.',
-            )}
+            {terms}
             <Text style={styles.learnMore}>Learn more</Text>
           </Text>
         </Pressable>
