@@ -17,12 +17,15 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
-/** Opens the app in a fresh browser profile (persistent, so a reload keeps its storage). */
-export async function openApp(): Promise<AppSession> {
+/**
+ * Opens the app in a fresh browser profile (persistent, so a reload keeps its storage); `args`
+ * are further Chromium flags (a fake camera).
+ */
+export async function openApp({ args = [] }: { args?: readonly string[] } = {}): Promise<AppSession> {
   const profile = mkdtempSync(join(tmpdir(), 'talvane-e2e-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
-    args: CHROMIUM_ARGS,
+    args: [...CHROMIUM_ARGS, ...args],
     headless: true,
     viewport: { width: 412, height: 860 },
   });

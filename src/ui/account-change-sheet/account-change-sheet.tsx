@@ -6,15 +6,32 @@ import { WalletLoaded } from '../../core/bloc/wallet/wallet-state';
 import { errorText } from '../../core/errors';
 import { devLog } from '../../utils/dev-log';
 import { AvatarWidget } from '../shared/avatar-widget';
-import { SheetGrabHandle, useBottomSheet } from '../shared/bottom-sheet';
+import { SheetGrabHandle, showModalBottomSheet, useBottomSheet } from '../shared/bottom-sheet';
 import { useCubit, useCubitState } from '../shared/cubit-react';
-import { useAppNavigator } from '../shared/navigation';
+import { type AppNavigator, useAppNavigator } from '../shared/navigation';
 import { colors } from '../shared/theme';
 import { ACCOUNT_SHEET, accountRow, CREATE_ACCOUNT, CREATE_ACCOUNT_BUSY, IMPORT_ACCOUNT } from './test-ids';
 
 export interface AccountChangeSheetProps {
   /** Called after a switch with the address of the account switched to. */
   readonly onAccountChanged?: (address: string) => void;
+}
+
+/** Opens the account sheet as a modal bottom sheet; the callback gets the address switched to. */
+export function openAccountChangeSheet(
+  navigator: AppNavigator,
+  onAccountChanged?: (address: string) => void,
+): void {
+  showModalBottomSheet(
+    navigator,
+    () =>
+      onAccountChanged === undefined ? (
+        <AccountChangeSheet />
+      ) : (
+        <AccountChangeSheet onAccountChanged={onAccountChanged} />
+      ),
+    { height: 'expanded', label: 'Accounts' },
+  );
 }
 
 /**

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { View } from 'react-native';
 
 import { WalletLoaded, WalletLogout } from '../../core/bloc/wallet/wallet-state';
 import { Core } from '../../core/core/core';
@@ -11,7 +10,7 @@ import { RECEIVE_SHEET } from '../receive-sheet/test-ids';
 import { renderScreen, type ScreenWorld, screenWorld } from '../testing/render-screen';
 import { unlockTestWallet } from '../testing/unlocked-wallet';
 import { DrawerComponent } from './drawer-component';
-import { DrawerLayout } from './drawer-layout';
+import { DrawerOverlay } from './drawer-overlay';
 import {
   DRAWER,
   DRAWER_BALANCE,
@@ -41,9 +40,12 @@ afterEach(() => world.stores.remove());
 const show = (locale = 'en') =>
   renderScreen(
     world,
-    <DrawerLayout open onOpenChange={onOpenChange} drawer={<DrawerComponent address={ADDRESS} />}>
-      <View />
-    </DrawerLayout>,
+    <DrawerOverlay
+      open
+      onOpenChange={onOpenChange}
+      drawer={<DrawerComponent address={ADDRESS} />}
+      label="Menu"
+    />,
     { locale, shareSheet: { shareText: async (text) => void shared.push(text) } },
   );
 

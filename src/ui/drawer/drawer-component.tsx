@@ -13,11 +13,10 @@ import {
   showEllipse,
   viewAddressOnEtherScan,
 } from '../../utils/wallet-text';
-import { AccountChangeSheet } from '../account-change-sheet/account-change-sheet';
+import { openAccountChangeSheet } from '../account-change-sheet/account-change-sheet';
 import { OnboardScreen } from '../onboard/onboard-screen';
-import { ReceiveSheet } from '../receive-sheet/receive-sheet';
+import { openReceiveSheet } from '../receive-sheet/receive-sheet';
 import { AvatarWidget } from '../shared/avatar-widget';
-import { showModalBottomSheet } from '../shared/bottom-sheet';
 import { useClipboardShare } from '../shared/clipboard-share';
 import { useCubit, useCubitState } from '../shared/cubit-react';
 import { showDialog } from '../shared/dialog';
@@ -27,7 +26,7 @@ import { type AppNavigator, useAppNavigator } from '../shared/navigation';
 import { showRedSnackBar, useMessenger } from '../shared/snack-bar';
 import { colors } from '../shared/theme';
 import { WalletButtonWithIcon } from '../shared/wallet-button';
-import { useDrawer } from './drawer-layout';
+import { useDrawer } from './drawer-overlay';
 import {
   DRAWER,
   DRAWER_ACCOUNT,
@@ -76,9 +75,7 @@ export function DrawerComponent({ address }: { address: string }) {
           <AvatarWidget size={65} address={address} />
         </View>
         <Pressable
-          onPress={() =>
-            showModalBottomSheet(navigator, () => <AccountChangeSheet />, { height: 'expanded' })
-          }
+          onPress={() => openAccountChangeSheet(navigator)}
           accessibilityRole="button"
           testID={DRAWER_ACCOUNT}
           style={({ pressed }) => [styles.accountRow, pressed && styles.pressed]}
@@ -110,7 +107,7 @@ export function DrawerComponent({ address }: { address: string }) {
             icon={<MaterialIcons name="call-received" size={15} color={colors.accent} />}
             onPressed={() => {
               drawer.close();
-              showModalBottomSheet(navigator, () => <ReceiveSheet address={address} />);
+              openReceiveSheet(navigator, address);
             }}
             testID={DRAWER_RECEIVE}
           />

@@ -1,7 +1,12 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 
 import type { WalletLoaded } from '../../core/bloc/wallet/wallet-state';
-import { devLog } from '../../utils/dev-log';
+import { openAccountChangeSheet } from '../account-change-sheet/account-change-sheet';
+import { DrawerComponent } from '../drawer/drawer-component';
+import { DrawerOverlay } from '../drawer/drawer-overlay';
+import { openReceiveSheet } from '../receive-sheet/receive-sheet';
+import { useTr } from '../shared/localizations';
+import { useAppNavigator } from '../shared/navigation';
 
 /** What the home hub opens beyond its own page: the drawer and the account and receive sheets. */
 export interface HomeSlots {
@@ -15,14 +20,23 @@ export interface HomeSlots {
   readonly overlay: ReactNode;
 }
 
-const notYet = (what: string) => () => devLog(`${what} IS NOT AVAILABLE IN THIS BUILD`);
-
 /** The hub's slots for the state it draws. */
-export function useHomeSlots(_state: WalletLoaded): HomeSlots {
+export function useHomeSlots(state: WalletLoaded): HomeSlots {
+  const tr = useTr();
+  const navigator = useAppNavigator();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const ownAddress = state.wallet.address;
   return {
-    openDrawer: notYet('THE DRAWER'),
-    openAccountSheet: notYet('THE ACCOUNT SHEET'),
-    openReceiveSheet: notYet('THE RECEIVE SHEET'),
-    overlay: null,
+    openDrawer: () => setDrawerOpen(true),
+    openAccountSheet: () => openAccountChangeSheet(navigator),
+    openReceiveSheet: () => openReceiveSheet(navigator, ownAddress, { transparent: true }),
+    overlay: (
+      <DrawerOverlay
+        open={drawerOpen}
+        onOpenChange={setDrawerOpen}
+        drawer={<DrawerComponent address={ownAddress} />}
+        label={tr('Menu', 'Menú')}
+      />
+    ),
   };
 }

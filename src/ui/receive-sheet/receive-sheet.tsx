@@ -4,9 +4,10 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { errorText } from '../../core/errors';
 import { showEllipse } from '../../utils/wallet-text';
-import { SheetGrabHandle } from '../shared/bottom-sheet';
+import { SheetGrabHandle, showModalBottomSheet } from '../shared/bottom-sheet';
 import { useClipboardShare } from '../shared/clipboard-share';
 import { useTr } from '../shared/localizations';
+import type { AppNavigator } from '../shared/navigation';
 import { showRedSnackBar, useMessenger } from '../shared/snack-bar';
 import { colors } from '../shared/theme';
 import { WalletButton, WalletButtonSize, WalletButtonType } from '../shared/wallet-button';
@@ -14,6 +15,18 @@ import { RECEIVE_ADDRESS, RECEIVE_COPY, RECEIVE_QR, RECEIVE_SHARE, RECEIVE_SHEET
 
 const QR_BOX = 200;
 const QR_MARGIN = 10;
+
+/** Opens the receive sheet for the address; the home hub asks for a transparent sheet background. */
+export function openReceiveSheet(
+  navigator: AppNavigator,
+  address: string,
+  { transparent = false }: { transparent?: boolean } = {},
+): void {
+  showModalBottomSheet(navigator, () => <ReceiveSheet address={address} />, {
+    transparent,
+    label: 'Receive',
+  });
+}
 
 /** The own address as a QR code, with its short form, a copy button and a share of the send link. */
 export function ReceiveSheet({ address }: { address: string }) {

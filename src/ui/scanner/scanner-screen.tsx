@@ -6,13 +6,18 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { QrCamera } from '../../platform/qr-scanner';
 import { devLog } from '../../utils/dev-log';
 import { useTr } from '../shared/localizations';
-import { useAppNavigator } from '../shared/navigation';
+import { type AppNavigator, useAppNavigator } from '../shared/navigation';
 import { colors } from '../shared/theme';
 import { SCANNER_BACK, SCANNER_CAMERA, SCANNER_SCREEN, SCANNER_UNAVAILABLE } from './test-ids';
 
 export interface ScannerScreenProps {
   /** Gets the raw text of each code read; the opener closes the page when it has what it needs. */
   readonly onScan: (text: string) => void;
+}
+
+/** Opens the scanner as a page; the caller closes it (with a pop) when it has what it needs. */
+export function openScanner(navigator: AppNavigator, onScan: (text: string) => void): void {
+  navigator.push({ build: () => <ScannerScreen onScan={onScan} /> });
 }
 
 /** The camera in a square on a black page, handing each newly read QR code's text to `onScan`. */

@@ -14,6 +14,8 @@ import { RECENT_TRANSACTION_ADDRESS_KEY } from '../../core/preference-keys';
 import { devLog } from '../../utils/dev-log';
 import { doubleText, weiToCoins } from '../../utils/format';
 import { getAccountName } from '../../utils/wallet-text';
+import { openAccountChangeSheet } from '../account-change-sheet/account-change-sheet';
+import { openScanner as openScannerPage } from '../scanner/scanner-screen';
 import { AvatarWidget } from '../shared/avatar-widget';
 import { useCubit, useCubitState } from '../shared/cubit-react';
 import { useTr } from '../shared/localizations';
@@ -58,9 +60,9 @@ export interface TransferScreenProps {
   /** What is sent: the native coin (empty address) or a token; absent for an NFT. */
   readonly token?: Token | undefined;
   readonly collectible?: Collectible | undefined;
-  /** Opens the account sheet; its callback gets the address switched to. */
+  /** Opens the account sheet (by default the app's); its callback gets the address switched to. */
   readonly openAccountSheet?: (onSwitched: (address: string) => void) => void;
-  /** Opens the scanner; its callback gets the scanned text. */
+  /** Opens the scanner (by default the app's); its callback gets the scanned text. */
   readonly openScanner?: (onScanned: (text: string) => void) => void;
 }
 
@@ -74,6 +76,10 @@ export function TransferScreen({
 }: TransferScreenProps) {
   const tr = useTr();
   const navigator = useAppNavigator();
+  const openAccounts =
+    openAccountSheet ??
+    ((onSwitched: (address: string) => void) => openAccountChangeSheet(navigator, onSwitched));
+  const scan = openScanner ?? ((onScanned: (text: string) => void) => openScannerPage(navigator, onScanned));
   const state = useCubitState(useCubit(WalletCubit));
   const preferences = useCubit(PreferenceCubit);
   const [recentAddresses] = useState(() => readRecent(preferences));
@@ -139,7 +145,7 @@ export function TransferScreen({
           <AvatarWidget size={40} address={state.wallet.address} />
           <Pressable
             style={styles.fromTexts}
-            onPress={() => openAccountSheet?.(onAccountSwitched)}
+            onPress={() => openAccounts(onAccountSwitched)}
             accessibilityRole="button"
             testID={TRANSFER_FROM}
           >
@@ -186,7 +192,7 @@ export function TransferScreen({
           ) : (
             <Pressable
               onPress={() =>
-                openScanner?.((scanned) => {
+                scan((scanned) => {
                   navigator.pop();
                   take(scanned, true);
                 })
