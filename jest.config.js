@@ -44,7 +44,12 @@ module.exports = {
       displayName: 'ui',
       preset: 'jest-expo',
       transformIgnorePatterns,
-      setupFiles: ['<rootDir>/tools/load-env.js', '<rootDir>/src/ui/testing/native-views.ts'],
+      setupFiles: [
+        '<rootDir>/tools/load-env.js',
+        '<rootDir>/src/ui/testing/native-views.ts',
+        '<rootDir>/src/ui/testing/list-layout-setup.ts',
+      ],
+      globalSetup: '<rootDir>/src/ui/testing/jest-global-setup.js',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
     },
     {

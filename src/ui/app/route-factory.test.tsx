@@ -16,17 +16,41 @@ describe('the route factory', () => {
     expect(onGenerateRoute(name)).toBeNull();
   });
 
-  test.each(['wallet_setup_screen', 'import_account', 'create_wallet_screen'])(
-    'opens %s without arguments',
-    (name) => {
-      expect(onGenerateRoute(name)).not.toBeNull();
-    },
-  );
+  test.each([
+    'wallet_setup_screen',
+    'import_account',
+    'create_wallet_screen',
+    'settings_screen',
+    'general_setting_screen',
+    'security_settings_screen',
+    'transaction_history_screen',
+    'import_token_screen',
+    'import_collectible_screen',
+  ])('opens %s without arguments', (name) => {
+    expect(onGenerateRoute(name)).not.toBeNull();
+  });
 
   test('"home_screen" requires its map with a text password, read at the push', () => {
     expect(() => onGenerateRoute('home_screen')).toThrow(RouteArgumentError);
     expect(() => onGenerateRoute('home_screen', { password: 12345678 })).toThrow(RouteArgumentError);
     expect(onGenerateRoute('home_screen', { password: '', other: 1 })).not.toBeNull();
+  });
+
+  test.each([
+    [{ token: '0xabc' }, { token: '0xabc', isCollectible: false, tokenId: '-1' }],
+    [
+      { token: '0xabc', isCollectible: true, tokenId: '7' },
+      { token: '0xabc', isCollectible: true, tokenId: '7' },
+    ],
+  ])('"token_dashboard_screen" with %j opens %j', (args, props) => {
+    expect(onGenerateRoute('token_dashboard_screen', args)?.build().props).toEqual(props);
+  });
+
+  test('"token_dashboard_screen" refuses a missing token and a text flag', () => {
+    expect(() => onGenerateRoute('token_dashboard_screen', {})).toThrow(RouteArgumentError);
+    expect(() => onGenerateRoute('token_dashboard_screen', { token: '', isCollectible: 'true' })).toThrow(
+      RouteArgumentError,
+    );
   });
 
   test.each([

@@ -5,12 +5,19 @@ import { Token } from '../../core/model/token';
 import { devLog } from '../../utils/dev-log';
 import { HomeScreen } from '../home/home-screen';
 import { ImportAccount } from '../import-account/import-account-screen';
+import { ImportCollectibleScreen } from '../import-collectible/import-collectible-screen';
+import { ImportTokenScreen } from '../import-token/import-token-screen';
 import { CreateWalletScreen } from '../onboard/create-wallet-screen';
 import { WalletSetupScreen } from '../onboard/wallet-setup-screen';
+import { GeneralSettingsScreen } from '../settings/general-settings-screen';
+import { SecuritySettingsScreen } from '../settings/security-settings-screen';
+import { SettingsScreen } from '../settings/settings-screen';
 import type { Page, RouteArguments } from '../shared/navigation';
 import { SwapConfirmScreen } from '../swap-confirm-screen/swap-confirm-screen';
 import { SwapScreen } from '../swap-screen/swap-screen';
+import { TokenDashboardScreen } from '../token-dashboard/token-dashboard-screen';
 import { TransactionConfirmationScreen } from '../transaction-confirmation/transaction-confirmation-screen';
+import { TransactionHistoryScreen } from '../transaction-history/transaction-history-screen';
 import { TransferScreen } from '../transfer/transfer-screen';
 import { BlockWebView, BlockWebViewArg } from '../webview/block-web-view';
 import { WebViewScreen } from '../webview/web-view-screen';
@@ -18,6 +25,7 @@ import {
   readBigInt,
   readInstance,
   readNumber,
+  readOptionalBoolean,
   readOptionalInstance,
   readOptionalText,
   readText,
@@ -29,6 +37,8 @@ type RouteEntry = readonly [name: string, page: (args: RouteArguments | undefine
 // The named routes, in the order they are matched. Each reads its arguments when it is pushed.
 const ROUTES: readonly RouteEntry[] = [
   ['wallet_setup_screen', () => ({ build: () => <WalletSetupScreen /> })],
+  ['security_settings_screen', () => ({ build: () => <SecuritySettingsScreen /> })],
+  ['general_setting_screen', () => ({ build: () => <GeneralSettingsScreen /> })],
   ['import_account', () => ({ build: () => <ImportAccount /> })],
   [
     'web_view_screen',
@@ -38,6 +48,7 @@ const ROUTES: readonly RouteEntry[] = [
       return { build: () => <WebViewScreen title={title} url={url} /> };
     },
   ],
+  ['transaction_history_screen', () => ({ build: () => <TransactionHistoryScreen /> })],
   ['create_wallet_screen', () => ({ build: () => <CreateWalletScreen /> })],
   [
     'home_screen',
@@ -46,7 +57,10 @@ const ROUTES: readonly RouteEntry[] = [
       return { build: () => <HomeScreen password={password} /> };
     },
   ],
+  ['settings_screen', () => ({ build: () => <SettingsScreen /> })],
   ['swap_screen', () => ({ build: () => <SwapScreen /> })],
+  ['import_token_screen', () => ({ build: () => <ImportTokenScreen /> })],
+  ['import_collectible_screen', () => ({ build: () => <ImportCollectibleScreen /> })],
   [
     'transaction_confirmation_screen',
     (args) => {
@@ -95,6 +109,17 @@ const ROUTES: readonly RouteEntry[] = [
         fee: readBigInt(args, 'fee'),
       };
       return { build: () => <SwapConfirmScreen {...props} /> };
+    },
+  ],
+  [
+    'token_dashboard_screen',
+    (args) => {
+      const token = readText(args, 'token');
+      const isCollectible = readOptionalBoolean(args, 'isCollectible') ?? false;
+      const tokenId = readOptionalText(args, 'tokenId') ?? '-1';
+      return {
+        build: () => <TokenDashboardScreen token={token} isCollectible={isCollectible} tokenId={tokenId} />,
+      };
     },
   ],
   [

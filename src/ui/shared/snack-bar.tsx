@@ -176,3 +176,12 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   small: { color: colors.white, fontSize: 12 },
 });
+
+/** A green snack bar of the default duration with a plain text. */
+export function showGreenSnackBar(messenger: Messenger, text: string, elevation?: number): void {
+  messenger.showSnackBar({
+    content: <SnackBarText>{text}</SnackBarText>,
+    backgroundColor: colors.green,
+    ...(elevation === undefined ? {} : { elevation }),
+  });
+}

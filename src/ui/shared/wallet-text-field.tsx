@@ -11,6 +11,10 @@ export interface WalletTextFieldProps {
   /** The failed rule's message, shown under the field. */
   readonly error?: string | undefined;
   readonly multiline?: boolean;
+  /** With a limit, the field refuses longer text and counts the characters under it. */
+  readonly maxLength?: number;
+  /** Told of every move of the cursor or the selection. */
+  readonly onSelectionChange?: () => void;
   /** Enter (the keyboard's return key) in a single-line field: the form's main button. */
   readonly onSubmitEditing?: () => void;
   readonly testID?: string;
@@ -25,6 +29,8 @@ export function WalletTextField({
   hidden = false,
   error,
   multiline = false,
+  maxLength,
+  onSelectionChange,
   onSubmitEditing,
   testID,
   errorTestID,
@@ -50,13 +56,24 @@ export function WalletTextField({
         selectionColor={colors.accent}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
+        maxLength={maxLength}
+        onSelectionChange={onSelectionChange}
         testID={testID}
         style={[styles.input, multiline && styles.multiline, highlighted ? styles.highlighted : styles.plain]}
       />
-      {error !== undefined && (
-        <Text style={styles.error} testID={errorTestID}>
-          {error}
-        </Text>
+      {(error !== undefined || maxLength !== undefined) && (
+        <View style={styles.under}>
+          {error !== undefined && (
+            <Text style={styles.error} testID={errorTestID}>
+              {error}
+            </Text>
+          )}
+          {maxLength !== undefined && (
+            <Text style={styles.counter}>
+              {value.length}/{maxLength}
+            </Text>
+          )}
+        </View>
       )}
     </View>
   );
@@ -76,5 +93,7 @@ const styles = StyleSheet.create({
   plain: { borderWidth: 1, borderColor: colors.outline, paddingHorizontal: 14, paddingVertical: 12 },
   highlighted: { borderWidth: 2, borderColor: colors.accent, paddingHorizontal: 13, paddingVertical: 11 },
   multiline: { minHeight: 96, textAlignVertical: 'top' },
-  error: { color: colors.red, fontSize: 12, marginTop: 6, marginLeft: 12 },
+  under: { flexDirection: 'row' },
+  error: { color: colors.red, fontSize: 12, marginTop: 6, marginLeft: 12, flexShrink: 1 },
+  counter: { color: colors.grey, fontSize: 12, marginTop: 6, marginLeft: 'auto', marginRight: 12 },
 });

@@ -1,7 +1,7 @@
 // Screen tests render one screen with the app's providers around it and a recording navigator.
 import { MaterialIcons } from '@expo/vector-icons';
 import { act, render } from '@testing-library/react-native';
-import { type ReactElement, useSyncExternalStore } from 'react';
+import { type ReactElement, type ReactNode, useMemo, useState, useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CreateWalletCubit } from '../../core/bloc/create-wallet/create-wallet-cubit';
@@ -15,7 +15,7 @@ import type { Clipboard } from '../../platform/clipboard.types';
 import type { ShareSheet } from '../../platform/share.types';
 import type { StoreUpdateService } from '../../platform/store-update.types';
 import { CubitRegistryProvider } from '../shared/cubit-react';
-import { LocalizationsProvider } from '../shared/localizations';
+import { type LocaleSwitch, LocaleSwitchContext, LocalizationsProvider } from '../shared/localizations';
 import { type AppNavigator, AppNavigatorContext, type Page, type RouteArguments } from '../shared/navigation';
 import { type ScreenServices, ScreenServicesProvider } from '../shared/services';
 import { SnackBarHost } from '../shared/snack-bar';
@@ -121,6 +121,17 @@ export async function screenWorld(): Promise<ScreenWorld> {
   };
 }
 
+/** The shell's run-time locale switch: the locale it sets wins over the one the test gave. */
+function SwitchableLocale({ locale, children }: { locale: string; children: ReactNode }) {
+  const [switched, setSwitched] = useState<string | undefined>(undefined);
+  const localeSwitch = useMemo<LocaleSwitch>(() => ({ setLocale: setSwitched }), []);
+  return (
+    <LocaleSwitchContext.Provider value={localeSwitch}>
+      <LocalizationsProvider locale={switched ?? locale}>{children}</LocalizationsProvider>
+    </LocaleSwitchContext.Provider>
+  );
+}
+
 const NO_UPDATE: StoreUpdateService = { kind: 'none' };
 
 export interface RenderOptions {
@@ -148,14 +159,14 @@ export async function renderScreen(world: ScreenWorld, screen: ReactElement, opt
     <SafeAreaProvider initialMetrics={METRICS}>
       <CubitRegistryProvider registry={world.registry}>
         <ScreenServicesProvider services={services}>
-          <LocalizationsProvider locale={options.locale ?? 'en'}>
+          <SwitchableLocale locale={options.locale ?? 'en'}>
             <AppNavigatorContext.Provider value={world.navigator}>
               <SnackBarHost>
                 {screen}
                 <OpenPages navigator={world.navigator} />
               </SnackBarHost>
             </AppNavigatorContext.Provider>
-          </LocalizationsProvider>
+          </SwitchableLocale>
         </ScreenServicesProvider>
       </CubitRegistryProvider>
     </SafeAreaProvider>,

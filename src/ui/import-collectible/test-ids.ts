@@ -1,0 +1,9 @@
+export const IMPORT_NFT_SCREEN = 'import-nft-screen';
+export const NFT_ADDRESS_FIELD = 'import-nft-address';
+export const NFT_ADDRESS_ERROR = 'import-nft-address-error';
+export const NFT_NAME_FIELD = 'import-nft-name';
+export const NFT_NAME_ERROR = 'import-nft-name-error';
+export const NFT_ID_FIELD = 'import-nft-id';
+export const NFT_ID_ERROR = 'import-nft-id-error';
+export const IMPORT_NFT = 'import-nft-import';
+export const CANCEL_NFT = 'import-nft-cancel';

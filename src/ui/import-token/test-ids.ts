@@ -1,0 +1,12 @@
+export const IMPORT_TOKEN_SCREEN = 'import-token-screen';
+export const SEARCH_TAB = 'import-token-search-tab';
+export const CUSTOM_TAB = 'import-token-custom-tab';
+export const TOP_TOKEN_ROW = 'import-token-top-row';
+export const TOP_TOKENS_UNAVAILABLE = 'import-token-top-unavailable';
+export const IMPORT_TOP_TOKEN = 'import-token-top-import';
+export const TOKEN_ADDRESS_FIELD = 'import-token-address';
+export const TOKEN_SYMBOL_FIELD = 'import-token-symbol';
+export const TOKEN_DECIMALS_FIELD = 'import-token-decimals';
+export const TOKEN_DECIMALS_ERROR = 'import-token-decimals-error';
+export const IMPORT_CUSTOM_TOKEN = 'import-token-custom-import';
+export const CANCEL_CUSTOM_TOKEN = 'import-token-custom-cancel';

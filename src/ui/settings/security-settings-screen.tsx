@@ -1,0 +1,162 @@
+import { useEffect, useState } from 'react';
+import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { WalletCubit } from '../../core/bloc/wallet/wallet-cubit';
+import { WalletLoaded } from '../../core/bloc/wallet/wallet-state';
+import { getWalletLoadedState } from '../../core/cubit_helper';
+import { useClipboardShare } from '../shared/clipboard-share';
+import { useCubit, useCubitRegistry, useCubitState } from '../shared/cubit-react';
+import { AlertDialog, showDialog } from '../shared/dialog';
+import { useTr } from '../shared/localizations';
+import { useAppNavigator } from '../shared/navigation';
+import { colors } from '../shared/theme';
+import { useIsOpen } from '../shared/use-latest-request';
+import { WalletButton, WalletButtonSize, WalletButtonType } from '../shared/wallet-button';
+import { WalletTextField } from '../shared/wallet-text-field';
+import { SettingsFrame, settingsStyles } from './settings-screen';
+import {
+  PASSWORD_CANCEL,
+  PASSWORD_CONFIRM,
+  PASSWORD_DIALOG,
+  PASSWORD_ERROR,
+  PASSWORD_FIELD,
+  PRIVATE_KEY_TEXT,
+  SECURITY_SETTINGS_SCREEN,
+} from './test-ids';
+
+/** The account's private key as lower-case hex, two digits a byte, without "0x". */
+function privateKeyText(state: WalletLoaded): string {
+  return state.wallet.privateKey.replace(/^0x/, '').toLowerCase();
+}
+
+/**
+ * Reveals the current account's private key once the wallet password is given again; the key
+ * is hidden again when the screen is left or the app goes to the background.
+ */
+export function SecuritySettingsScreen() {
+  const tr = useTr();
+  const navigator = useAppNavigator();
+  const registry = useCubitRegistry();
+  const isOpen = useIsOpen();
+  const { copyAddressToClipBoard } = useClipboardShare();
+  const state = useCubitState(useCubit(WalletCubit));
+  const [revealed, setRevealed] = useState(false);
+  const unlocked = state instanceof WalletLoaded;
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next !== 'active') setRevealed(false);
+    });
+    return () => subscription.remove();
+  }, []);
+
+  const copyKey = () => {
+    copyAddressToClipBoard(privateKeyText(getWalletLoadedState(registry)), { isPk: true }).catch(
+      () => undefined,
+    );
+  };
+
+  const reveal = (thenCopy: boolean) => {
+    if (revealed) {
+      if (thenCopy) copyKey();
+      return;
+    }
+    showDialog(
+      navigator,
+      () => (
+        <PasswordDialog
+          onConfirmed={() => {
+            if (!isOpen()) return;
+            setRevealed(true);
+            if (thenCopy) copyKey();
+          }}
+        />
+      ),
+      { dismissible: true },
+    );
+  };
+
+  return (
+    <SettingsFrame title={tr('Security', 'seguridad')} testID={SECURITY_SETTINGS_SCREEN}>
+      <View style={settingsStyles.body}>
+        <Text style={settingsStyles.heading}>Show private key</Text>
+        <Pressable onPress={() => reveal(false)} onLongPress={() => reveal(true)} accessibilityRole="button">
+          <Text
+            style={[settingsStyles.text, revealed && styles.key]}
+            selectable={revealed}
+            testID={PRIVATE_KEY_TEXT}
+          >
+            {revealed && unlocked ? privateKeyText(state) : 'Tap and hold to reveal and copy private key'}
+          </Text>
+        </Pressable>
+      </View>
+    </SettingsFrame>
+  );
+}
+
+/** Asks for the wallet password; the right one closes the dialog and calls `onConfirmed`. */
+function PasswordDialog({ onConfirmed }: { onConfirmed: () => void }) {
+  const tr = useTr();
+  const navigator = useAppNavigator();
+  const registry = useCubitRegistry();
+  const [password, setPassword] = useState('');
+  const [error, setError] = useState<string | undefined>(undefined);
+
+  const confirm = () => {
+    const state = registry.lookup(WalletCubit).state;
+    if (!(state instanceof WalletLoaded) || password !== state.password) {
+      setError('Password incorrect, provider valid password');
+      return;
+    }
+    navigator.pop();
+    onConfirmed();
+  };
+
+  return (
+    <AlertDialog
+      title={tr('Enter your wallet password', 'Introduzca la contraseña de su billetera')}
+      testID={PASSWORD_DIALOG}
+      actions={
+        <View style={styles.actions}>
+          <View style={styles.half}>
+            <WalletButton
+              text={tr('Cancel', 'Cancelar')}
+              onPressed={() => navigator.pop()}
+              type={WalletButtonType.outline}
+              fontSize={14}
+              size={WalletButtonSize.medium}
+              testID={PASSWORD_CANCEL}
+            />
+          </View>
+          <View style={styles.half}>
+            <WalletButton
+              text={tr('Confirm', 'Confirmar')}
+              onPressed={confirm}
+              type={WalletButtonType.filled}
+              fontSize={14}
+              size={WalletButtonSize.medium}
+              testID={PASSWORD_CONFIRM}
+            />
+          </View>
+        </View>
+      }
+    >
+      <WalletTextField
+        value={password}
+        onChangeText={setPassword}
+        hint={tr('Password', 'Contraseña')}
+        hidden
+        error={error}
+        onSubmitEditing={confirm}
+        testID={PASSWORD_FIELD}
+        errorTestID={PASSWORD_ERROR}
+      />
+    </AlertDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  key: { fontFamily: 'monospace', color: colors.text },
+  actions: { flex: 1, flexDirection: 'row' },
+  half: { flex: 1 },
+});

@@ -1,0 +1,14 @@
+export const SETTINGS_SCREEN = 'settings-screen';
+export const SETTINGS_GENERAL = 'settings-general';
+export const SETTINGS_SECURITY = 'settings-security';
+export const SETTINGS_ABOUT = 'settings-about';
+export const GENERAL_SETTINGS_SCREEN = 'general-settings-screen';
+export const CURRENCY_DROPDOWN = 'general-settings-currency';
+export const LANGUAGE_DROPDOWN = 'general-settings-language';
+export const SECURITY_SETTINGS_SCREEN = 'security-settings-screen';
+export const PRIVATE_KEY_TEXT = 'security-private-key';
+export const PASSWORD_DIALOG = 'security-password-dialog';
+export const PASSWORD_FIELD = 'security-password-field';
+export const PASSWORD_ERROR = 'security-password-error';
+export const PASSWORD_CONFIRM = 'security-password-confirm';
+export const PASSWORD_CANCEL = 'security-password-cancel';

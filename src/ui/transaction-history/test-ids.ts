@@ -1,0 +1,14 @@
+export const HISTORY_SCREEN = 'history-screen';
+export const HISTORY_LIST = 'history-list';
+export const HISTORY_SPINNER = 'history-spinner';
+export const HISTORY_EMPTY = 'history-empty';
+export const HISTORY_ROW = 'history-row';
+export const HISTORY_ROW_DATE = 'history-row-date';
+export const HISTORY_ROW_TITLE = 'history-row-title';
+export const HISTORY_ROW_STATUS = 'history-row-status';
+export const HISTORY_ROW_AMOUNT = 'history-row-amount';
+export const EXPLORER_LINK = 'history-explorer-link';
+export const ROW_DIALOG = 'history-row-dialog';
+export const ROW_DIALOG_CLOSE = 'history-row-dialog-close';
+export const ROW_DIALOG_COPY = 'history-row-dialog-copy';
+export const ROW_DIALOG_EXPLORER = 'history-row-dialog-explorer';
