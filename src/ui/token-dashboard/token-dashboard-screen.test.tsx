@@ -88,7 +88,7 @@ describe('the token dashboard', () => {
         transferRow({ from: OWN, to: OTHER, value: '2500000' }),
         transferRow({ from: OTHER, to: OWN, value: '100000000' }),
         transferRow({ from: OTHER, to: OWN, value: '1', tokenDecimal: '18' }),
-      transferRow({ from: OTHER, to: OWN, value: '1234500000000000000000', tokenDecimal: '18' }),
+        transferRow({ from: OTHER, to: OWN, value: '1234500000000000000000', tokenDecimal: '18' }),
         transferRow({ from: OTHER, to: OWN, value: undefined }),
       ]);
     await open({ token: USDC });
