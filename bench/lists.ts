@@ -13,11 +13,11 @@ import { mnemonicToAccount } from 'viem/accounts';
 
 import { DRAWER_HISTORY } from '../src/ui/drawer/test-ids';
 import { HOME_MENU } from '../src/ui/home/test-ids';
-import { ONBOARD_SCREEN } from '../src/ui/onboard/test-ids';
+import { IMPORT_WALLET, NEW_PASSWORD_FIELD, PHRASE_FIELD } from '../src/ui/import-account/test-ids';
+import { GET_STARTED, ONBOARD_SCREEN, SETUP_IMPORT } from '../src/ui/onboard/test-ids';
 import { APP_BAR_BACK } from '../src/ui/shared/test-ids';
 import { HISTORY_LIST, HISTORY_ROW } from '../src/ui/transaction-history/test-ids';
 import { APP_PORT, openApp } from '../e2e/support/app';
-import { restoreWallet, unlockedAccountName } from '../e2e/support/road';
 import { serveStatic } from '../e2e/support/static-server';
 import { ensureDevnet, stopDevnet } from '../tools/devnet/jest-global-setup';
 import { serviceUrls } from '../tools/devnet/ports';
@@ -68,8 +68,9 @@ async function control(path: string, body: unknown): Promise<void> {
 
 /** Opens the history from the drawer; answers the milliseconds until its first row shows. */
 async function firstRows(page: Page): Promise<number> {
-  await page.getByTestId(HOME_MENU).last().click();
+  // The drawer stays open under the history, so from the second round on it is open already.
   const drawerEntry = page.getByTestId(DRAWER_HISTORY);
+  if (!(await drawerEntry.isVisible())) await page.getByTestId(HOME_MENU).last().click();
   await drawerEntry.waitFor();
   const started = performance.now();
   await drawerEntry.click();
@@ -121,8 +122,12 @@ async function main(): Promise<void> {
   try {
     const { page } = app;
     await page.getByTestId(ONBOARD_SCREEN).waitFor();
-    await restoreWallet(page, phrase, 'bench password');
-    await unlockedAccountName(page);
+    await page.getByTestId(GET_STARTED).click();
+    await page.getByTestId(SETUP_IMPORT).click();
+    await page.getByTestId(PHRASE_FIELD).fill(phrase);
+    await page.getByTestId(NEW_PASSWORD_FIELD).fill('bench password');
+    await page.getByTestId(IMPORT_WALLET).click();
+    await page.getByTestId(HOME_MENU).waitFor({ timeout: 60_000 });
     for (let round = 0; round < ROUNDS; round += 1) {
       for (const size of SIZES) {
         await control('fault', { route: 'txlist', mode: 'malformed', body: bodies.get(size), match });
