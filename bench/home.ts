@@ -3,7 +3,8 @@
 //   (a) the requests of one 3-second tick, against the least a tick needs (one balance read,
 //       one read per token; the NFT list is read from the store, with no request);
 //   (b) pressing "Open Wallet" until the balance line shows the node's balance, against the
-//       key derivation of the unlock alone (scrypt n 8192, r 8, p 1 in the same page);
+//       key derivation of the unlock alone (scrypt n 8192, r 8, p 1 in the same page), with the
+//       part from the hub's first frame to the balance;
 //   (c) the JS heap after 100 ticks (5 minutes), against the heap after the first tick.
 // Run: npx tsx bench/home.ts
 import '../tools/load-env';
@@ -41,7 +42,9 @@ const ADDRESS = '0xf39fd6e51aad88f6f4ce6ab8827279cfffb92266';
 const PASSWORD = 'bench password';
 const TOKENS = 50;
 const NFTS = 10;
-const UNLOCK_RUNS = 5;
+const UNLOCK_RUNS = 7;
+// The unlock screen shows its spinner for this long before it starts the unlock.
+const UNLOCK_DELAY_MS = 200;
 const COUNTED_TICKS = 10;
 const HEAP_TICKS = 100;
 const BOX_FILE = `documents/${PREFERENCE_BOX}.box`;
@@ -153,17 +156,33 @@ async function main(): Promise<void> {
     await page.goto(`${APP_URL}metadata.json`);
     await seedBox(page);
 
-    // (b) "Open Wallet" to the node's balance on the hub, against the derivation alone.
-    const shown = page.getByTestId(HOME_BALANCE).filter({ hasText: balanceLine });
+    // (b) "Open Wallet" to the node's balance on the hub, timed in the page itself: from the
+    // click event to the mutation that puts the balance text in the line.
     const unlocks: number[] = [];
+    // From the hub's first frame (balance line at 0) to the node's balance in it.
+    const hubParts: number[] = [];
     for (let run = 0; run < UNLOCK_RUNS; run++) {
       await page.goto(APP_URL);
       await page.getByTestId(LOGIN_SCREEN).waitFor();
       await page.getByTestId(LOGIN_PASSWORD_FIELD).fill(PASSWORD);
-      const started = performance.now();
+      const timed = page.evaluate(`new Promise((resolve) => {
+        let clicked;
+        let hub;
+        document.addEventListener('click', () => { clicked = performance.now(); }, { capture: true, once: true });
+        const observer = new MutationObserver(() => {
+          if (clicked === undefined) return;
+          const line = document.querySelector('[data-testid="${HOME_BALANCE}"]');
+          if (line !== null && hub === undefined) hub = performance.now() - clicked;
+          if (line === null || line.textContent !== ${JSON.stringify(balanceLine)}) return;
+          observer.disconnect();
+          resolve({ hub, balance: performance.now() - clicked });
+        });
+        observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+      })`) as Promise<{ hub: number; balance: number }>;
       await page.getByTestId(OPEN_WALLET).click();
-      await shown.waitFor({ timeout: 60000 });
-      unlocks.push(performance.now() - started);
+      const { hub, balance } = await timed;
+      unlocks.push(balance);
+      hubParts.push(balance - hub);
     }
     await page.evaluate(await derivationScript());
     const derivations: number[] = [];
@@ -207,10 +226,13 @@ async function main(): Promise<void> {
         `prices ${perTick(counts.price).toFixed(2)}, other ${perTick(counts.other).toFixed(1)})` +
         `   minimum ${minimum}   x${(perTick(total) / minimum).toFixed(2)}`,
     );
+    const unlock = median(unlocks);
+    const derivation = median(derivations);
     console.log(
-      `(b) Open Wallet -> balance  ${median(unlocks).toFixed(0)} ms   key derivation alone ` +
-        `${median(derivations).toFixed(0)} ms   x${(median(unlocks) / median(derivations)).toFixed(2)} ` +
-        `(median of ${UNLOCK_RUNS}; the unlock screen waits 200 ms before it starts)`,
+      `(b) Open Wallet -> balance  ${unlock.toFixed(0)} ms   key derivation alone ${derivation.toFixed(0)} ms` +
+        `   x${(unlock / derivation).toFixed(2)}; without the unlock screen's ${UNLOCK_DELAY_MS} ms wait ` +
+        `x${((unlock - UNLOCK_DELAY_MS) / derivation).toFixed(2)}; the hub's own part (its first frame to ` +
+        `the balance) ${median(hubParts).toFixed(0)} ms (medians of ${UNLOCK_RUNS})`,
     );
     console.log(
       `(c) JS heap after ${HEAP_TICKS} ticks ${(lastHeap / 1048576).toFixed(2)} MiB   after the first ` +

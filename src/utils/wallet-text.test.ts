@@ -38,6 +38,8 @@ describe('NFT image addresses', () => {
     ['http://img.test/7.png', 'http://img.test/7.png'],
     ['QmCid/7.png', `${gateway}QmCid/7.png`],
     ['ipfs://QmCid/7.png', `${gateway}QmCid/7.png`],
+    ['IPFS://QmCid/a b.png', `${gateway}QmCid/a%20b.png`],
+    ['QmCid/../../__control', undefined],
     // a reference naming http that is no web address cannot be loaded
     ['javascript:alert("http")', undefined],
     ['', undefined],

@@ -2,6 +2,7 @@ import type { WalletLoaded } from '../core/bloc/wallet/wallet-state';
 import type { Network } from '../core/model/network';
 import { Token } from '../core/model/token';
 import { config } from '../config';
+import { ipfsGatewayUrl, loadableImageUrl } from '../core/remote/ipfs';
 
 /** A long text shortened to its first and last four characters; short ones are still loading. */
 export function showEllipse(text: string): string {
@@ -30,13 +31,20 @@ const IPFS_SCHEME = 'ipfs://';
 
 /**
  * The web address of an NFT image reference: a web address as it is (http and https only), a
- * bare content id or an "ipfs://" reference through the IPFS gateway. None for no reference.
+ * bare content id or an "ipfs://" reference through the IPFS gateway. None for no reference or
+ * one that cannot be loaded.
  */
 export function collectibleImageUrl(reference: string | undefined): string | undefined {
   if (reference === undefined || reference === '') return undefined;
-  if (reference.includes('http')) return /^https?:\/\//i.test(reference) ? reference : undefined;
-  const path = reference.startsWith(IPFS_SCHEME) ? reference.slice(IPFS_SCHEME.length) : reference;
-  return `${config.ipfsGateway}/ipfs/${path}`;
+  if (reference.includes('http')) return loadableImageUrl(reference);
+  const path = reference.toLowerCase().startsWith(IPFS_SCHEME)
+    ? reference.slice(IPFS_SCHEME.length)
+    : reference;
+  try {
+    return ipfsGatewayUrl(path);
+  } catch {
+    return undefined;
+  }
 }
 
 /** The native coin of a network as a `Token` for the send road: no address, no balance, 18 decimals. */

@@ -9,6 +9,7 @@ import { amountProblem, readExactDecimal, readLooseDouble } from '../../utils/am
 import { devLog } from '../../utils/dev-log';
 import { doubleText } from '../../utils/format';
 import { amountProblemText } from '../shared/amount-problem-text';
+import { showModalBottomSheet } from '../shared/bottom-sheet';
 import { useCubit, useCubitState } from '../shared/cubit-react';
 import { useTr } from '../shared/localizations';
 import { useAppNavigator } from '../shared/navigation';
@@ -16,7 +17,6 @@ import { AccentTextButton, NetworkAppBar } from '../shared/network-app-bar';
 import { Scaffold } from '../shared/scaffold';
 import { colors } from '../shared/theme';
 import { WalletButton, WalletButtonSize, WalletButtonType } from '../shared/wallet-button';
-import { showModalSheet } from '../widgets/sheets/sheet';
 import { TokenSelectionSheet } from '../widgets/sheets/token-selection-sheet';
 import {
   AMOUNT_BACK,
@@ -67,18 +67,17 @@ export function AmountScreen({ balance, from, to, token }: AmountScreenProps) {
   };
 
   const openTokenSelection = () =>
-    showModalSheet(
+    showModalBottomSheet(
       navigator,
       () => (
         <TokenSelectionSheet
           onPicked={(picked) => {
             setInputBalance(picked.balance);
             setSelectedToken(picked);
-            navigator.pop();
           }}
         />
       ),
-      { dismissible: true },
+      { transparent: true, height: 'screen' },
     );
 
   const onAmountConfirmed = () => {

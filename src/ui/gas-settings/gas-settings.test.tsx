@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { PersistentBottomSheet } from '../shared/bottom-sheet';
 import { TransactionPriority } from '../transaction-confirmation/fees';
 import { renderScreen } from '../testing/render-screen';
 import { type UnlockedWorld, unlockedWorld } from '../testing/unlocked-world';
@@ -45,10 +46,14 @@ function open(overrides: Partial<GasSettingsProps> = {}) {
     maxPriorityFee: 1.5,
     maxFee: 45,
     tokenAddress: '',
-    close,
     ...overrides,
   };
-  return renderScreen(world, <GasSettings {...props} />);
+  return renderScreen(
+    world,
+    <PersistentBottomSheet onDismiss={close}>
+      <GasSettings {...props} />
+    </PersistentBottomSheet>,
+  );
 }
 
 const flat = (node: unknown): string => {

@@ -6,6 +6,7 @@ import { WalletCubit } from '../../core/bloc/wallet/wallet-cubit';
 import { WalletLoaded } from '../../core/bloc/wallet/wallet-state';
 import { readExactDecimal } from '../../utils/amount-text';
 import { doubleText, weiToCoins } from '../../utils/format';
+import { useBottomSheet } from '../shared/bottom-sheet';
 import { useCubit, useCubitState } from '../shared/cubit-react';
 import { colors } from '../shared/theme';
 import { WalletButton, WalletButtonSize, WalletButtonType } from '../shared/wallet-button';
@@ -53,8 +54,6 @@ export interface GasSettingsProps {
   readonly maxFee: number;
   /** The contract of what is sent: empty for the native coin. */
   readonly tokenAddress: string;
-  /** Closes the sheet. */
-  readonly close: () => void;
 }
 
 interface Working {
@@ -90,15 +89,8 @@ const perGasCoins = (gwei: number) => weiToCoins(perGasWei(gwei)).toFixed(10);
 
 /** The fee of a pending send: three presets, or the gas limit and both fees set by hand. */
 export function GasSettings(props: GasSettingsProps) {
-  const {
-    lowPrice,
-    marketPrice,
-    highPrice,
-    showAdvance = false,
-    tokenAddress,
-    changePriority,
-    close,
-  } = props;
+  const { lowPrice, marketPrice, highPrice, showAdvance = false, tokenAddress, changePriority } = props;
+  const sheet = useBottomSheet();
   const state = useCubitState(useCubit(WalletCubit));
   const [working, setWorking] = useState<Working>(() => ({
     priority: props.priority,
@@ -140,7 +132,7 @@ export function GasSettings(props: GasSettingsProps) {
       if (maxPriorityFee === undefined || maxFee === undefined || !GAS_LIMIT_TEXT.test(fields.gasLimit))
         return;
       changePriority(maxPriorityFee, maxFee, working.priority, Number(fields.gasLimit));
-      close();
+      sheet.close();
       return;
     }
     const price = { low: lowPrice, medium: marketPrice, high: highPrice, custom: undefined }[
@@ -148,7 +140,7 @@ export function GasSettings(props: GasSettingsProps) {
     ];
     if (price === undefined) return;
     changePriority(price, price, working.priority, working.gasLimit);
-    close();
+    sheet.close();
   };
 
   const prices = { low: lowPrice, medium: marketPrice, high: highPrice };

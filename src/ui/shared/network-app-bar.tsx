@@ -2,23 +2,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Network } from '../../core/model/network';
+import { NetworkTitle } from './network-title';
 import { colors } from './theme';
-
-/** A 32-bit ARGB colour as a CSS colour. */
-export function argbColor(argb: number): string {
-  const alpha = ((argb >>> 24) & 0xff) / 255;
-  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${alpha})`;
-}
-
-/** The network's marker: a small dot in its colour and its title. */
-export function NetworkTitle({ network }: { network: Network }) {
-  return (
-    <View style={styles.network}>
-      <View style={[styles.dot, { backgroundColor: argbColor(network.color) }]} />
-      <Text style={styles.networkText}>{network.title}</Text>
-    </View>
-  );
-}
 
 export interface NetworkAppBarProps {
   readonly title: string;
@@ -43,11 +28,8 @@ export function NetworkAppBar({
   return (
     <View style={styles.bar}>
       <View style={styles.side}>{leading}</View>
-      <View style={styles.middle}>
-        <Text style={styles.title} accessibilityRole="header">
-          {title}
-        </Text>
-        <NetworkTitle network={network} />
+      <View style={styles.middle} accessibilityRole="header">
+        <NetworkTitle title={title} network={network} />
       </View>
       <View style={[styles.side, styles.right]}>
         <AccentTextButton text={action} onPress={onAction} testID={actionTestID} />
@@ -83,10 +65,6 @@ const styles = StyleSheet.create({
   side: { width: 88, justifyContent: 'center' },
   right: { alignItems: 'flex-end' },
   middle: { flex: 1, alignItems: 'center' },
-  title: { fontSize: 18, fontWeight: '500', color: colors.black },
-  network: { flexDirection: 'row', alignItems: 'center', gap: 5, marginTop: 2 },
-  dot: { width: 7, height: 7, borderRadius: 3.5 },
-  networkText: { fontSize: 12, color: colors.black },
   textButton: { paddingHorizontal: 12, paddingVertical: 8 },
   pressed: { opacity: 0.6 },
   accentText: { color: colors.accent, fontSize: 15 },

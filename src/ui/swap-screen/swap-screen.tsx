@@ -16,6 +16,7 @@ import { devLog } from '../../utils/dev-log';
 import { baseUnitsToDouble } from '../../utils/format';
 import { amountProblemText } from '../shared/amount-problem-text';
 import { AvatarWidget } from '../shared/avatar-widget';
+import { PersistentBottomSheet } from '../shared/bottom-sheet';
 import { useCubit, useCubitState } from '../shared/cubit-react';
 import { useTr } from '../shared/localizations';
 import { useAppNavigator } from '../shared/navigation';
@@ -24,7 +25,6 @@ import { Scaffold } from '../shared/scaffold';
 import { showErrorSnackBar, useMessenger } from '../shared/snack-bar';
 import { colors } from '../shared/theme';
 import { WalletButton, WalletButtonSize, WalletButtonType } from '../shared/wallet-button';
-import { PersistentSheet } from '../widgets/sheets/sheet';
 import {
   GET_QUOTES,
   SWAP_AMOUNT,
@@ -249,7 +249,7 @@ export function SwapScreen() {
         />
       </View>
       {sheet !== undefined && (
-        <PersistentSheet>
+        <PersistentBottomSheet onDismiss={() => setSheet(undefined)} transparent height="expanded">
           <View style={styles.sheet} testID={SWAP_TOKEN_SHEET}>
             <Text style={styles.sheetTitle} accessibilityRole="header">
               {sheet.isFrom ? tr('Convert from', 'Convertir desde') : tr('Convert to', 'Convertir a')}
@@ -286,7 +286,7 @@ export function SwapScreen() {
               )}
             />
           </View>
-        </PersistentSheet>
+        </PersistentBottomSheet>
       )}
     </Scaffold>
   );
@@ -319,7 +319,7 @@ const styles = StyleSheet.create({
   arrow: { marginVertical: 16 },
   flexible: { flex: 1 },
   sheet: {
-    height: '70%',
+    flex: 1,
     backgroundColor: colors.white,
     borderTopLeftRadius: 5,
     borderTopRightRadius: 5,

@@ -24,6 +24,7 @@ import { devLog } from '../../utils/dev-log';
 import { doubleText, weiToCoins } from '../../utils/format';
 import { showEllipse } from '../../utils/wallet-text';
 import { AvatarWidget } from '../shared/avatar-widget';
+import { PersistentBottomSheet, showModalBottomSheet } from '../shared/bottom-sheet';
 import { useCubit, useCubitListener, useCubitState } from '../shared/cubit-react';
 import { useTr } from '../shared/localizations';
 import { useAppNavigator } from '../shared/navigation';
@@ -33,7 +34,6 @@ import { showErrorSnackBar, showSuccessSnackbar, useMessenger } from '../shared/
 import { colors } from '../shared/theme';
 import { WalletButton, WalletButtonSize, WalletButtonType } from '../shared/wallet-button';
 import { GasSettings, type GasSettingsProps } from '../gas-settings/gas-settings';
-import { PersistentSheet, showModalSheet } from '../widgets/sheets/sheet';
 import { abi } from './erc20-abi';
 import {
   DEFAULT_FEES,
@@ -300,7 +300,7 @@ export function TransactionConfirmationScreen(props: TransactionConfirmationScre
       });
   };
 
-  const sheetProps = (): Omit<GasSettingsProps, 'close'> | undefined =>
+  const sheetProps = (): GasSettingsProps | undefined =>
     estimatedFee === undefined || maxFeeAmount === undefined
       ? undefined
       : {
@@ -320,19 +320,18 @@ export function TransactionConfirmationScreen(props: TransactionConfirmationScre
   const openGasSettings = () => {
     const values = sheetProps();
     if (values === undefined) return;
-    showModalSheet(
+    showModalBottomSheet(
       navigator,
       () => (
         <GasSettings
           {...values}
-          close={() => navigator.pop()}
           onAdvanceOptionClicked={() => {
             navigator.pop();
             setAdvanced(true);
           }}
         />
       ),
-      { dismissible: true },
+      { transparent: true, enableDrag: false, height: 'screen' },
     );
   };
 
@@ -434,9 +433,9 @@ export function TransactionConfirmationScreen(props: TransactionConfirmationScre
         )}
       </ScrollView>
       {advancedProps !== undefined && (
-        <PersistentSheet>
-          <GasSettings {...advancedProps} showAdvance close={() => setAdvanced(false)} />
-        </PersistentSheet>
+        <PersistentBottomSheet onDismiss={() => setAdvanced(false)} transparent height="screen">
+          <GasSettings {...advancedProps} showAdvance />
+        </PersistentBottomSheet>
       )}
     </Scaffold>
   );

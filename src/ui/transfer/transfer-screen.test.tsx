@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { BarcodeScanningResult } from 'expo-camera';
 
 import { Collectible } from '../../core/model/collectible';
 import { RECENT_TRANSACTION_ADDRESS_KEY } from '../../core/preference-keys';
@@ -16,9 +17,21 @@ import {
   recentRow,
   TRANSFER_ACCOUNT_NAME,
   TRANSFER_BALANCE,
+  TRANSFER_FROM,
   TRANSFER_NEXT,
 } from './test-ids';
+import { accountRow } from '../account-change-sheet/test-ids';
 import { TransferScreen } from './transfer-screen';
+
+// The camera is the device's: the test hands over what it reads.
+let mockScanned: ((result: Pick<BarcodeScanningResult, 'data'>) => void) | undefined;
+jest.mock('expo-camera', () => ({
+  CameraView: ({ onBarcodeScanned }: { onBarcodeScanned: typeof mockScanned }) => {
+    mockScanned = onBarcodeScanned;
+    return null;
+  },
+  useCameraPermissions: () => [{ granted: true, canAskAgain: true }, async () => undefined],
+}));
 
 const RECIPIENT = '0x8ba1f109551bd432803012645ac136ddd64dba72';
 const native = listedToken('', 'ETH', 18, 0);
@@ -49,6 +62,9 @@ describe('the recipient field', () => {
   test.each([
     ['no "0x"', 'zz8ba1f109551bd432803012645ac136ddd64dba72', 'Invalid address'],
     ['letters beyond hex', '0x8ba1f109551bd432803012645ac136ddd64dbazz', 'Invalid address'],
+    // the valid checksum is 0x8ba1f109551bD432803012645Ac136ddd64DBA72
+    ['a wrong mixed-case checksum', '0x8Ba1f109551bD432803012645Ac136ddd64DBA72', 'checksum'],
+    ['the zero address', `0x${'0'.repeat(40)}`, 'The zero address cannot receive a transfer'],
   ])('42 characters with %s enable Next, which refuses them with the reason', (_, text, reason) => {
     type(text);
     expect(nextEnabled()).toBe(true);
@@ -79,6 +95,16 @@ describe('the recipient field', () => {
     expect(nextEnabled()).toBe(true);
   });
 
+  test('a scanned text of any length fills the field as read; the scanner closes on the first code', async () => {
+    fireEvent.press(screen.getByTestId(RECIPIENT_SCAN));
+    await act(async () => undefined);
+    await act(async () => mockScanned?.({ data: 'ethereum:0x1' }));
+    await act(async () => mockScanned?.({ data: RECIPIENT }));
+    expect(world.navigator.calls).toEqual([{ op: 'push', refusesBack: false }, { op: 'pop' }]);
+    expect(screen.getByTestId(RECIPIENT_FIELD).props.value).toBe('ethereum:0x1');
+    expect(nextEnabled()).toBe(true);
+  });
+
   test('with no stored recipients "Recent" says so', () => {
     expect(screen.getByTestId(NO_RECENT).props.children).toBe('No recent transaction');
   });
@@ -100,6 +126,20 @@ test("the From row names the active account and shows the balance given in the n
   expect(screen.getByTestId(TRANSFER_ACCOUNT_NAME).props.children).toBe('Account 2');
   expect(screen.getByTestId(TRANSFER_BALANCE).props.children).toBe('Equilibrar: 0 ETH');
   expect(screen.getByText('Enviar to')).toBeTruthy();
+});
+
+test('switching the account in the sheet shows its native balance', async () => {
+  await world.walletCubit.createNewAccount('password1');
+  const second = world.loaded().accounts[1]?.wallet.address;
+  const balance = jest
+    .spyOn(world.loaded().web3client, 'getBalance')
+    .mockResolvedValue(2_500_000_000_000_000_000n);
+  await renderScreen(world, <TransferScreen balance="0" token={native} />);
+  fireEvent.press(screen.getByTestId(TRANSFER_FROM));
+  await act(async () => fireEvent.press(screen.getByTestId(accountRow(1))));
+  expect(balance).toHaveBeenCalledWith({ address: second });
+  expect(screen.getByTestId(TRANSFER_BALANCE).props.children).toBe('Balance: 2.5 ETH');
+  expect(screen.getByTestId(TRANSFER_ACCOUNT_NAME).props.children).toBe('Account 2');
 });
 
 test('an NFT send skips the amount and goes to the confirmation with value and balance 0', async () => {

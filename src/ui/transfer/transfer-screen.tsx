@@ -6,7 +6,7 @@ import { PreferenceCubit } from '../../core/bloc/preference/preference-cubit';
 import { PreferenceInitial } from '../../core/bloc/preference/preference-state';
 import { WalletCubit } from '../../core/bloc/wallet/wallet-cubit';
 import { WalletLoaded } from '../../core/bloc/wallet/wallet-state';
-import { parseAddress } from '../../core/chain/address';
+import { parseAddress, parseRecipient } from '../../core/chain/address';
 import { errorText } from '../../core/errors';
 import type { Collectible } from '../../core/model/collectible';
 import type { Token } from '../../core/model/token';
@@ -60,26 +60,12 @@ export interface TransferScreenProps {
   /** What is sent: the native coin (empty address) or a token; absent for an NFT. */
   readonly token?: Token | undefined;
   readonly collectible?: Collectible | undefined;
-  /** Opens the account sheet (by default the app's); its callback gets the address switched to. */
-  readonly openAccountSheet?: (onSwitched: (address: string) => void) => void;
-  /** Opens the scanner (by default the app's); its callback gets the scanned text. */
-  readonly openScanner?: (onScanned: (text: string) => void) => void;
 }
 
 /** The first step of a send: who sends, and the recipient typed, picked or scanned. */
-export function TransferScreen({
-  balance: initialBalance,
-  token,
-  collectible,
-  openAccountSheet,
-  openScanner,
-}: TransferScreenProps) {
+export function TransferScreen({ balance: initialBalance, token, collectible }: TransferScreenProps) {
   const tr = useTr();
   const navigator = useAppNavigator();
-  const openAccounts =
-    openAccountSheet ??
-    ((onSwitched: (address: string) => void) => openAccountChangeSheet(navigator, onSwitched));
-  const scan = openScanner ?? ((onScanned: (text: string) => void) => openScannerPage(navigator, onScanned));
   const state = useCubitState(useCubit(WalletCubit));
   const preferences = useCubit(PreferenceCubit);
   const [recentAddresses] = useState(() => readRecent(preferences));
@@ -104,10 +90,21 @@ export function TransferScreen({
       .catch((failure: unknown) => devLog(`BALANCE NOT READ: ${errorText(failure)}`));
   };
 
+  // The scanner reports every new code it reads; the first one closes it.
+  const openScanner = () => {
+    let scanned = false;
+    openScannerPage(navigator, (text) => {
+      if (scanned) return;
+      scanned = true;
+      navigator.pop();
+      take(text, true);
+    });
+  };
+
   const onNext = () => {
     if (!isValidAddress) return;
     try {
-      parseAddress(address);
+      parseRecipient(address);
     } catch (failure) {
       setError(errorText(failure));
       return;
@@ -145,7 +142,7 @@ export function TransferScreen({
           <AvatarWidget size={40} address={state.wallet.address} />
           <Pressable
             style={styles.fromTexts}
-            onPress={() => openAccounts(onAccountSwitched)}
+            onPress={() => openAccountChangeSheet(navigator, onAccountSwitched)}
             accessibilityRole="button"
             testID={TRANSFER_FROM}
           >
@@ -191,12 +188,7 @@ export function TransferScreen({
             </>
           ) : (
             <Pressable
-              onPress={() =>
-                scan((scanned) => {
-                  navigator.pop();
-                  take(scanned, true);
-                })
-              }
+              onPress={openScanner}
               accessibilityRole="button"
               accessibilityLabel={tr('Scan QR code', 'Escanear código QR')}
               testID={RECIPIENT_SCAN}

@@ -2,6 +2,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { TokenCubit } from '../../../core/bloc/token/token-cubit';
 import type { Token } from '../../../core/model/token';
+import { useBottomSheet } from '../../shared/bottom-sheet';
 import { useCubit, useCubitState } from '../../shared/cubit-react';
 import { colors } from '../../shared/theme';
 import { TokenTile } from '../../token/component/token-tile';
@@ -9,10 +10,11 @@ import { TOKEN_SELECTION_SHEET, tokenSelectionRow } from './test-ids';
 
 /**
  * The account's added tokens, from the token holder's current state, one row each; a tap
- * picks the token. Rows show a zero balance and a fiat line of $0.0.
+ * picks the token and closes the sheet. Rows show a zero balance and a fiat line of $0.0.
  */
 export function TokenSelectionSheet({ onPicked }: { onPicked: (token: Token) => void }) {
   const tokens = useCubitState(useCubit(TokenCubit)).tokens;
+  const sheet = useBottomSheet();
   return (
     <View style={styles.panel} testID={TOKEN_SELECTION_SHEET}>
       <View style={styles.handle} />
@@ -22,7 +24,10 @@ export function TokenSelectionSheet({ onPicked }: { onPicked: (token: Token) => 
         keyExtractor={(token, index) => `${token.tokenAddress}-${index}`}
         renderItem={({ item }) => (
           <Pressable
-            onPress={() => onPicked(item)}
+            onPress={() => {
+              onPicked(item);
+              sheet.close();
+            }}
             accessibilityRole="button"
             testID={tokenSelectionRow(item.tokenAddress)}
             style={({ pressed }) => pressed && styles.pressed}
