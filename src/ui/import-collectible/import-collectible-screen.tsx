@@ -13,7 +13,7 @@ import { useCubit, useCubitListener, useCubitRegistry, useCubitState } from '../
 import { firstFailure, notEmpty } from '../shared/form';
 import { useTr } from '../shared/localizations';
 import { useAppNavigator } from '../shared/navigation';
-import { NetworkPageTitle } from '../shared/network-page-title';
+import { NetworkTitle } from '../shared/network-title';
 import { Scaffold } from '../shared/scaffold';
 import { showGreenSnackBar, showRedSnackBar, useMessenger } from '../shared/snack-bar';
 import { colors } from '../shared/theme';
@@ -109,7 +109,7 @@ export function ImportCollectibleScreen() {
       testID={IMPORT_NFT_SCREEN}
       appBar={
         <WalletAppBar
-          title={<NetworkPageTitle title={tr('Import NFT', 'Importar NFT')} network={state.network} />}
+          title={<NetworkTitle title={tr('Import NFT', 'Importar NFT')} network={state.network} />}
           onBack={() => navigator.pop()}
         />
       }

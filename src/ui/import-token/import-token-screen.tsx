@@ -9,7 +9,7 @@ import { WalletLoaded } from '../../core/bloc/wallet/wallet-state';
 import { useCubit, useCubitListener, useCubitState } from '../shared/cubit-react';
 import { useTr } from '../shared/localizations';
 import { useAppNavigator } from '../shared/navigation';
-import { NetworkPageTitle } from '../shared/network-page-title';
+import { NetworkTitle } from '../shared/network-title';
 import { Scaffold } from '../shared/scaffold';
 import { showGreenSnackBar, useMessenger } from '../shared/snack-bar';
 import { colors } from '../shared/theme';
@@ -48,7 +48,7 @@ export function ImportTokenScreen() {
       testID={IMPORT_TOKEN_SCREEN}
       appBar={
         <WalletAppBar
-          title={<NetworkPageTitle title="Import tokens" network={state.network} />}
+          title={<NetworkTitle title="Import tokens" network={state.network} />}
           onBack={() => navigator.pop()}
         />
       }

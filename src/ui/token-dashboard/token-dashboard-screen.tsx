@@ -21,7 +21,7 @@ import { showModalBottomSheet } from '../shared/bottom-sheet';
 import { useCubit, useCubitListener, useCubitState } from '../shared/cubit-react';
 import { useTr } from '../shared/localizations';
 import { useAppNavigator } from '../shared/navigation';
-import { NetworkPageTitle } from '../shared/network-page-title';
+import { NetworkTitle } from '../shared/network-title';
 import { Scaffold } from '../shared/scaffold';
 import { SnackBarText, useMessenger } from '../shared/snack-bar';
 import { colors } from '../shared/theme';
@@ -112,7 +112,7 @@ export function TokenDashboardScreen({ token, isCollectible, tokenId }: TokenDas
   const deletable = asset.kind === 'token' || asset.kind === 'collectible';
   const appBar = (
     <WalletAppBar
-      title={<NetworkPageTitle title="Talvane Wallet" network={network} />}
+      title={<NetworkTitle title="Talvane Wallet" network={network} />}
       onBack={() => navigator.pop()}
       action={
         deletable ? (

@@ -5,7 +5,7 @@ import type { TransactionResult } from '../../core/remote/response-model/transac
 import { useCubit, useCubitState } from '../shared/cubit-react';
 import { useTr } from '../shared/localizations';
 import { useAppNavigator } from '../shared/navigation';
-import { NetworkPageTitle } from '../shared/network-page-title';
+import { NetworkTitle } from '../shared/network-title';
 import { Scaffold } from '../shared/scaffold';
 import { WalletAppBar } from '../shared/wallet-app-bar';
 import { HistoryList } from './history-list';
@@ -31,7 +31,7 @@ export function TransactionHistoryScreen() {
       testID={HISTORY_SCREEN}
       appBar={
         <WalletAppBar
-          title={<NetworkPageTitle title="Transaction history" network={state.network} />}
+          title={<NetworkTitle title="Transaction history" network={state.network} />}
           onBack={() => navigator.pop()}
         />
       }
