@@ -9,6 +9,7 @@ const esmPackages = [
   '@react-navigation/.*',
   'react-native-svg',
   '@noble/.*',
+  'noble-hashes-v2',
   '@scure/.*',
   'viem',
   'ox',
@@ -16,7 +17,23 @@ const esmPackages = [
 ];
 // Node projects (core, tools, browser tests) run without the React Native preset, so Node's own
 // fetch, timers and crypto stay in place.
-const nodeTransform = { '\\.[cm]?[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] };
+// Dynamic imports become requires under Jest: Node's own import() needs VM modules there.
+const dynamicImport = require.resolve('./tools/jest/dynamic-import-as-require.js');
+// The screens' preset transform, with the same plugin.
+const { transform: expoTransform } = require('jest-expo/jest-preset');
+const screenTransform = Object.fromEntries(
+  Object.entries(expoTransform).map(([pattern, transformer]) =>
+    Array.isArray(transformer) && transformer[0] === 'babel-jest'
+      ? [
+          pattern,
+          ['babel-jest', { ...transformer[1], plugins: [...(transformer[1].plugins ?? []), dynamicImport] }],
+        ]
+      : [pattern, transformer],
+  ),
+);
+const nodeTransform = {
+  '\\.[cm]?[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'], plugins: [dynamicImport] }],
+};
 
 const transformIgnorePatterns = [`node_modules/(?!(${esmPackages.join('|')}))`];
 
@@ -43,6 +60,7 @@ module.exports = {
     {
       displayName: 'ui',
       preset: 'jest-expo',
+      transform: screenTransform,
       transformIgnorePatterns,
       setupFiles: [
         '<rootDir>/tools/load-env.js',

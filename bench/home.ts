@@ -111,7 +111,7 @@ async function seedBox(page: Page): Promise<void> {
 async function derivationScript(): Promise<string> {
   const bundled = await build({
     stdin: {
-      contents: `import { scryptAsync } from '@noble/hashes/scrypt.js';
+      contents: `import { scryptAsync } from 'noble-hashes-v2/scrypt.js';
         window.__derive = async () => {
           const salt = crypto.getRandomValues(new Uint8Array(32));
           const started = performance.now();

@@ -1,7 +1,7 @@
 // Token and NFT sends in the browser, from their dashboards, read back from the local chain. The
 // wallet is restored from a phrase of its own, so no other test moves its account.
 import { generateMnemonic } from '@scure/bip39';
-import { wordlist } from '@scure/bip39/wordlists/english.js';
+import { wordlist } from '@scure/bip39/wordlists/english';
 import type { Page } from 'playwright-core';
 import { createTestClient, http, parseEther } from 'viem';
 import { generatePrivateKey, mnemonicToAccount, privateKeyToAccount } from 'viem/accounts';

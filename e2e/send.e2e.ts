@@ -1,7 +1,7 @@
 // The send and swap roads in the browser, each read back from the local chain. The wallet is
 // restored from a phrase of its own, so no other test moves its account.
 import { generateMnemonic } from '@scure/bip39';
-import { wordlist } from '@scure/bip39/wordlists/english.js';
+import { wordlist } from '@scure/bip39/wordlists/english';
 import type { Page } from 'playwright-core';
 import {
   type Address,

@@ -1,8 +1,10 @@
 import { ctr } from '@noble/ciphers/aes.js';
 import { equalBytes } from '@noble/ciphers/utils.js';
-import { pbkdf2Async } from '@noble/hashes/pbkdf2.js';
-import { scryptAsync } from '@noble/hashes/scrypt.js';
-import { sha256 } from '@noble/hashes/sha2.js';
+// The key derivations from noble-hashes 2, whose async loops yield to the event loop (a frame can
+// draw meanwhile); the rest of the app shares viem's noble-hashes 1.
+import { pbkdf2Async } from 'noble-hashes-v2/pbkdf2.js';
+import { scryptAsync } from 'noble-hashes-v2/scrypt.js';
+import { sha256 } from 'noble-hashes-v2/sha2.js';
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { bytesToHex, concatBytes, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { Address, Hex } from 'viem';

@@ -5,10 +5,13 @@ export interface CoinCatalogueEntry {
   readonly name: string;
 }
 
-type GeneratedRows = typeof import('./coin-catalogue.generated');
+interface Catalogue {
+  readonly entries: readonly CoinCatalogueEntry[];
+  /** Lower-cased symbol -> the id of the first entry with that symbol. */
+  readonly idBySymbol: ReadonlyMap<string, string>;
+}
 
-let entries: readonly CoinCatalogueEntry[] | undefined;
-let idBySymbol: ReadonlyMap<string, string> | undefined;
+let catalogue: Promise<Catalogue> | undefined;
 
 /** Splits the generated "id|symbol|name" rows into entries; the name is the rest of its row. */
 export function parseCoinCatalogue(rows: string): CoinCatalogueEntry[] {
@@ -24,19 +27,6 @@ export function parseCoinCatalogue(rows: string): CoinCatalogueEntry[] {
   });
 }
 
-/**
- * The catalogue, in its fixed order, built at the first read. The table is required here rather
- * than imported so that start-up never evaluates it; only adding a token reads it.
- */
-export function coinCatalogue(): readonly CoinCatalogueEntry[] {
-  if (entries === undefined) {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred until the first read
-    const { COIN_CATALOGUE_ROWS } = require('./coin-catalogue.generated') as GeneratedRows;
-    entries = parseCoinCatalogue(COIN_CATALOGUE_ROWS);
-  }
-  return entries;
-}
-
 /** Lower-cased symbol -> the id of the first entry with that symbol; the same answers as a walk in order. */
 export function indexBySymbol(list: readonly CoinCatalogueEntry[]): Map<string, string> {
   const index = new Map<string, string>();
@@ -48,10 +38,33 @@ export function indexBySymbol(list: readonly CoinCatalogueEntry[]): Map<string, 
 }
 
 /**
+ * The catalogue, loaded and built at the first read. The table is imported on demand, so the
+ * browser build keeps it in a chunk of its own that only adding a token fetches; a failed load
+ * is forgotten and the next read tries again.
+ */
+function loadCatalogue(): Promise<Catalogue> {
+  if (catalogue === undefined) {
+    const loading = import('./coin-catalogue.generated').then(({ COIN_CATALOGUE_ROWS }) => {
+      const entries = parseCoinCatalogue(COIN_CATALOGUE_ROWS);
+      return { entries, idBySymbol: indexBySymbol(entries) };
+    });
+    catalogue = loading;
+    loading.catch(() => {
+      if (catalogue === loading) catalogue = undefined;
+    });
+  }
+  return catalogue;
+}
+
+/** The catalogue in its fixed order; every read answers the same list. */
+export async function coinCatalogue(): Promise<readonly CoinCatalogueEntry[]> {
+  return (await loadCatalogue()).entries;
+}
+
+/**
  * The id of the first catalogue entry whose symbol equals the given one, both lower-cased
  * (Unicode, independent of language; no trimming); nothing when no entry has that symbol.
  */
-export function coinIdForSymbol(symbol: string): string | undefined {
-  idBySymbol ??= indexBySymbol(coinCatalogue());
-  return idBySymbol.get(symbol.toLowerCase());
+export async function coinIdForSymbol(symbol: string): Promise<string | undefined> {
+  return (await loadCatalogue()).idBySymbol.get(symbol.toLowerCase());
 }

@@ -20,8 +20,8 @@ export class Core {
     return topERC20Tokens;
   }
 
-  /** The coin catalogue; look a symbol up with `coinIdForSymbol`. */
-  static get tokenList(): readonly CoinCatalogueEntry[] {
+  /** The coin catalogue, loaded at the first read; look a symbol up with `coinIdForSymbol`. */
+  static get tokenList(): Promise<readonly CoinCatalogueEntry[]> {
     return coinCatalogue();
   }
 }

@@ -38,8 +38,8 @@ describe('Core.topERC20Tokens', () => {
     expect(Core.topERC20Tokens[0]).toBe(tokens[0]);
   });
 
-  test('every row finds its coin in the catalogue', () => {
-    expect(tokens.map((t) => coinIdForSymbol(t.symbol))).toEqual([
+  test('every row finds its coin in the catalogue', async () => {
+    expect(await Promise.all(tokens.map((t) => coinIdForSymbol(t.symbol)))).toEqual([
       'tether',
       'theta-token',
       'shiba-inu',

@@ -178,8 +178,10 @@ export class TokenCubit extends Cubit<TokenState> {
       devLog(key);
       if (!containsEqual(tokens, token)) {
         token.balance = Number(await this.getTokenBalance(token, address, network));
+        // The catalogue loads before the list changes, so a failed load leaves the list as it was.
+        const coinId = await coinIdForSymbol(token.symbol);
         tokens.push(token);
-        token.coinGeckoID = coinIdForSymbol(token.symbol) ?? token.coinGeckoID;
+        token.coinGeckoID = coinId ?? token.coinGeckoID;
         devLog(JSON.stringify(token.toJson()));
         void this.box.put(key, tokens);
       }
