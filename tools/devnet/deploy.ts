@@ -24,6 +24,7 @@ import {
   TOKENS_PER_OWNER,
 } from './nft';
 import { type ChainId, rpcUrl } from './ports';
+import { placeTopToken } from './top-token';
 import type { Rpc } from './rpc';
 import { TxBatch } from './tx-batch';
 
@@ -110,6 +111,8 @@ export async function deployFixtures(
     placeWrappedNative(rpc, facts, accounts, wrappedDeposit(poolToken(wrapped), pooled)),
   ]);
   await placeDex(rpc, dexContracts);
+  const usdc = FIXTURE_TOKENS.find((spec) => spec.symbol === 'USDC');
+  const topToken = await placeTopToken(rpc, tokens.USDC.address, holders, usdc?.amountEach ?? 0n);
 
   const liquidity = await TxBatch.open(rpc, [liquidityProvider]);
   const pairs = queuePools(liquidity, accounts, dexContracts.v2Factory, poolToken(wrapped), pooled);
@@ -127,6 +130,7 @@ export async function deployFixtures(
     rpcUrl: rpcUrl(chainId),
     nativeSymbol: facts.nativeSymbol,
     tokens,
+    topToken,
     collection: {
       address: collection,
       name: COLLECTION_NAME,

@@ -77,7 +77,7 @@ export function wrappedDeposit(wrapped: PoolToken, tokens: readonly PoolToken[])
 }
 
 /** Solidity's in-slot form of a string shorter than 32 bytes. */
-function shortString(text: string): Hex {
+export function shortString(text: string): Hex {
   const bytes = Buffer.from(text, 'utf8');
   if (bytes.length > 31) throw new Error(`"${text}" does not fit one storage slot`);
   const slot = Buffer.alloc(32);

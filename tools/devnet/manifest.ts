@@ -56,6 +56,8 @@ export interface ManifestChain {
   readonly rpcUrl: string;
   readonly nativeSymbol: string;
   readonly tokens: Readonly<Record<FixtureSymbol, ManifestToken>>;
+  /** A fixture token at the address of a row of the app's top-token table. */
+  readonly topToken: ManifestToken;
   readonly collection: ManifestCollection;
   readonly dex: ManifestDex;
 }

@@ -88,6 +88,7 @@ describe('the token dashboard', () => {
         transferRow({ from: OWN, to: OTHER, value: '2500000' }),
         transferRow({ from: OTHER, to: OWN, value: '100000000' }),
         transferRow({ from: OTHER, to: OWN, value: '1', tokenDecimal: '18' }),
+        transferRow({ from: OTHER, to: OWN, value: '1234500000000000000000', tokenDecimal: '18' }),
         transferRow({ from: OTHER, to: OWN, value: undefined }),
       ]);
     await open({ token: USDC });
@@ -102,6 +103,7 @@ describe('the token dashboard', () => {
       ['Sent USDC', '2.5 USDC'],
       ['Received USDC', '100.0 USDC'],
       ['Received USDC', '1e-18 USDC'],
+      ['Received USDC', '1234.5 USDC'],
       ['Received USDC', '1 USDC'],
     ]);
     fireEvent.press(screen.getAllByTestId(HISTORY_ROW)[1]!);

@@ -14,7 +14,10 @@ import type { Collectible } from '../../core/model/collectible';
 import { Token } from '../../core/model/token';
 import { getERC20TransferLog, getTransactionLog } from '../../core/remote/explorer';
 import type { ERC20Transfer } from '../../core/remote/response-model/erc20-transfer-log';
+import { AccountChangeSheet } from '../account-change-sheet/account-change-sheet';
+import { ReceiveSheet } from '../receive-sheet/receive-sheet';
 import { AvatarWidget } from '../shared/avatar-widget';
+import { showModalBottomSheet } from '../shared/bottom-sheet';
 import { useCubit, useCubitListener, useCubitState } from '../shared/cubit-react';
 import { useTr } from '../shared/localizations';
 import { useAppNavigator } from '../shared/navigation';
@@ -161,14 +164,24 @@ export function TokenDashboardScreen({ token, isCollectible, tokenId }: TokenDas
 
   const header = (
     <View style={styles.header}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Accounts" testID={DASHBOARD_AVATAR}>
+      <Pressable
+        onPress={() => showModalBottomSheet(navigator, () => <AccountChangeSheet />, { height: 'expanded' })}
+        accessibilityRole="button"
+        accessibilityLabel="Accounts"
+        testID={DASHBOARD_AVATAR}
+      >
         <AvatarWidget size={50} address={token} image={image} />
       </Pressable>
       <Text style={styles.line} testID={DASHBOARD_LINE}>
         {line}
       </Text>
       <View style={styles.actions}>
-        <RoundAction icon="download" label={tr('Receive', 'Recibir')} testID={DASHBOARD_RECEIVE} />
+        <RoundAction
+          icon="download"
+          label={tr('Receive', 'Recibir')}
+          onPress={() => showModalBottomSheet(navigator, () => <ReceiveSheet address={ownAddress} />)}
+          testID={DASHBOARD_RECEIVE}
+        />
         <RoundAction
           icon="north-east"
           label={tr('Send', 'Enviar')}
@@ -239,7 +252,7 @@ function RoundAction({
 }: {
   icon: IconName;
   label: string;
-  onPress?: () => void;
+  onPress: () => void;
   testID: string;
 }) {
   return (

@@ -1,4 +1,4 @@
-import { doubleText, weiToCoins } from '../../utils/format';
+import { baseUnitsToDouble, doubleText, weiToCoins } from '../../utils/format';
 
 const MONTHS = [
   'January',
@@ -39,10 +39,12 @@ export function nativeAmountText(wei: string): string {
 
 /**
  * Token units in display units, in the shortest form that reads back as the same double
- * ("2.5", "100.0", "1e-7"); a record without a value shows "1".
+ * ("2.5", "100.0", "1e-7"), converted exactly (1234500000000000000000 units of 18 decimals
+ * are 1234.5, not the 1234.4999999999998 of a floating-point division); a record without a
+ * value shows "1", unreadable ones "-".
  */
 export function tokenAmountText(value: string | undefined, tokenDecimal: string): string {
   if (value === undefined) return '1';
-  const amount = Number(value) / 10 ** Number.parseInt(tokenDecimal, 10);
-  return Number.isFinite(amount) ? doubleText(amount) : '-';
+  if (!/^\d+$/.test(value) || !/^\d{1,3}$/.test(tokenDecimal)) return '-';
+  return doubleText(baseUnitsToDouble(BigInt(value), Number(tokenDecimal)));
 }
