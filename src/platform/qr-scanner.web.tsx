@@ -1,4 +1,3 @@
-import jsQR from 'jsqr';
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
@@ -11,7 +10,8 @@ const READ_WIDTH = 640;
 
 /**
  * The camera through getUserMedia, the back one where there is a choice, with each few frames
- * decoded by jsQR. The stream stops when the view goes away.
+ * decoded by jsQR (loaded with the camera, in a chunk of its own). The stream stops when the view
+ * goes away.
  */
 export function QrCamera({ onCode, onUnavailable, style }: QrCameraProps) {
   const video = useRef<HTMLVideoElement>(null);
@@ -25,12 +25,13 @@ export function QrCamera({ onCode, onUnavailable, style }: QrCameraProps) {
     let stream: MediaStream | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let stopped = false;
+    let decode: typeof import('jsqr').default | undefined;
     const canvas = document.createElement('canvas');
     const context = canvas.getContext('2d', { willReadFrequently: true });
 
     const readFrame = () => {
       const element = video.current;
-      if (stopped || element === null || context === null) return;
+      if (stopped || element === null || context === null || decode === undefined) return;
       if (element.readyState >= element.HAVE_CURRENT_DATA && element.videoWidth > 0) {
         const scale = Math.min(1, READ_WIDTH / element.videoWidth);
         const width = Math.round(element.videoWidth * scale);
@@ -40,7 +41,7 @@ export function QrCamera({ onCode, onUnavailable, style }: QrCameraProps) {
           canvas.height = height;
         }
         context.drawImage(element, 0, 0, width, height);
-        const code = jsQR(context.getImageData(0, 0, width, height).data, width, height);
+        const code = decode(context.getImageData(0, 0, width, height).data, width, height);
         if (code !== null) {
           const text = codeText(code.data);
           if (codes.accept(text)) latest.current.onCode(text);
@@ -52,6 +53,8 @@ export function QrCamera({ onCode, onUnavailable, style }: QrCameraProps) {
     const start = async () => {
       if (navigator.mediaDevices?.getUserMedia === undefined)
         throw new Error('This browser has no camera access');
+      decode = (await import('jsqr')).default;
+      if (stopped) return;
       const opened = await navigator.mediaDevices.getUserMedia({
         video: { facingMode: { ideal: 'environment' } },
         audio: false,

@@ -1,11 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { WalletLoaded } from '../../core/bloc/wallet/wallet-state';
 import { balanceText } from '../../utils/format';
 import { showEllipse } from '../../utils/wallet-text';
 import { AvatarWidget } from '../shared/avatar-widget';
+import { RoundAction } from '../shared/icon-buttons';
 import { useTr } from '../shared/localizations';
 import { colors } from '../shared/theme';
 import {
@@ -119,30 +118,6 @@ export function HomeHeader(props: HomeHeaderProps) {
   );
 }
 
-interface RoundActionProps {
-  readonly icon: ComponentProps<typeof MaterialIcons>['name'];
-  readonly label: string;
-  readonly onPress: () => void;
-  readonly testID: string;
-}
-
-function RoundAction({ icon, label, onPress, testID }: RoundActionProps) {
-  return (
-    <View style={styles.action}>
-      <Pressable
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        testID={testID}
-        style={({ pressed }) => [styles.round, pressed && styles.pressed]}
-      >
-        <MaterialIcons name={icon} size={24} color={colors.white} />
-      </Pressable>
-      <Text style={styles.actionLabel}>{label}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   header: { alignItems: 'center', paddingTop: 16, paddingBottom: 16, gap: 8, backgroundColor: colors.white },
   name: { fontSize: 18, fontWeight: '600', color: colors.text, textAlign: 'center' },
@@ -167,14 +142,4 @@ const styles = StyleSheet.create({
   balance: { fontSize: 24, fontWeight: '600', color: colors.text, marginTop: 4 },
   fiat: { fontSize: 14, color: '#5F5B66' },
   actions: { flexDirection: 'row', gap: 15, marginTop: 8 },
-  action: { alignItems: 'center', gap: 4, width: 64 },
-  round: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  actionLabel: { fontSize: 12, color: colors.text },
 });

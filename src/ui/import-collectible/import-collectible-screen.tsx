@@ -1,14 +1,13 @@
-import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { CollectibleCubit } from '../../core/bloc/collectible/collectible-cubit';
 import { CollectibleAdded, CollectibleError } from '../../core/bloc/collectible/collectible-state';
 import { WalletCubit } from '../../core/bloc/wallet/wallet-cubit';
 import { WalletLoaded } from '../../core/bloc/wallet/wallet-state';
 import { getWalletLoadedState } from '../../core/cubit_helper';
-import { errorText } from '../../core/errors';
 import { Collectible } from '../../core/model/collectible';
-import { devLog } from '../../utils/dev-log';
+import { ButtonPair } from '../shared/button-pair';
 import { useCubit, useCubitListener, useCubitRegistry, useCubitState } from '../shared/cubit-react';
 import { firstFailure, notEmpty } from '../shared/form';
 import { useTr } from '../shared/localizations';
@@ -17,9 +16,8 @@ import { NetworkTitle } from '../shared/network-title';
 import { Scaffold } from '../shared/scaffold';
 import { showGreenSnackBar, showRedSnackBar, useMessenger } from '../shared/snack-bar';
 import { colors } from '../shared/theme';
-import { useIsOpen } from '../shared/use-latest-request';
+import { ADDRESS_LENGTH, useContractLookup } from '../shared/use-contract-lookup';
 import { WalletAppBar } from '../shared/wallet-app-bar';
-import { WalletButton, WalletButtonSize, WalletButtonType } from '../shared/wallet-button';
 import { WalletTextField } from '../shared/wallet-text-field';
 import {
   CANCEL_NFT,
@@ -33,8 +31,6 @@ import {
   NFT_NAME_FIELD,
 } from './test-ids';
 
-const ADDRESS_LENGTH = 42;
-
 interface FieldErrors {
   readonly address?: string | undefined;
   readonly name?: string | undefined;
@@ -47,15 +43,18 @@ export function ImportCollectibleScreen() {
   const messenger = useMessenger();
   const registry = useCubitRegistry();
   const tr = useTr();
-  const isOpen = useIsOpen();
   const walletCubit = useCubit(WalletCubit);
   const collectibleCubit = useCubit(CollectibleCubit);
   const state = useCubitState(walletCubit);
-  const [address, setAddress] = useState('');
   const [name, setName] = useState('');
   const [tokenId, setTokenId] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({});
-  const currentAddress = useRef('');
+  const addressField = useContractLookup(
+    (text) => walletCubit.getCollectibleDetails(text),
+    setName,
+    'NFT NAME NOT READ',
+  );
+  const address = addressField.address;
 
   useCubitListener(collectibleCubit, (next) => {
     if (next instanceof CollectibleAdded) {
@@ -71,22 +70,6 @@ export function ImportCollectibleScreen() {
       );
     }
   });
-
-  const lookUp = (text: string) => {
-    if (text.length !== ADDRESS_LENGTH) return;
-    walletCubit.getCollectibleDetails(text).then(
-      (answer) => {
-        if (isOpen() && currentAddress.current === text) setName(answer);
-      },
-      (error: unknown) => devLog(`NFT NAME NOT READ: ${errorText(error)}`),
-    );
-  };
-
-  const onAddressChange = (text: string) => {
-    currentAddress.current = text;
-    setAddress(text);
-    lookUp(text);
-  };
 
   const onImport = () => {
     const emptyFile = notEmpty(tr("This filed shouldn't be empty", 'Este archivo no debe estar vacío'));
@@ -118,8 +101,8 @@ export function ImportCollectibleScreen() {
         <Text style={styles.label}>{tr('Token address', 'Dirección del token')}</Text>
         <WalletTextField
           value={address}
-          onChangeText={onAddressChange}
-          onSelectionChange={() => lookUp(currentAddress.current)}
+          onChangeText={addressField.onChangeText}
+          onSelectionChange={addressField.onSelectionChange}
           hint="0x..."
           maxLength={ADDRESS_LENGTH}
           error={errors.address}
@@ -145,28 +128,11 @@ export function ImportCollectibleScreen() {
           testID={NFT_ID_FIELD}
           errorTestID={NFT_ID_ERROR}
         />
-        <View style={styles.buttons}>
-          <View style={styles.half}>
-            <WalletButton
-              text="Cancel"
-              onPressed={() => navigator.pop()}
-              type={WalletButtonType.outline}
-              fontSize={14}
-              size={WalletButtonSize.medium}
-              testID={CANCEL_NFT}
-            />
-          </View>
-          <View style={styles.half}>
-            <WalletButton
-              text="Import"
-              onPressed={onImport}
-              type={WalletButtonType.filled}
-              fontSize={14}
-              size={WalletButtonSize.medium}
-              testID={IMPORT_NFT}
-            />
-          </View>
-        </View>
+        <ButtonPair
+          cancel={{ text: 'Cancel', onPressed: () => navigator.pop(), testID: CANCEL_NFT }}
+          confirm={{ text: 'Import', onPressed: onImport, testID: IMPORT_NFT }}
+          style={styles.buttons}
+        />
       </ScrollView>
     </Scaffold>
   );
@@ -175,6 +141,5 @@ export function ImportCollectibleScreen() {
 const styles = StyleSheet.create({
   column: { padding: 16, gap: 10 },
   label: { fontSize: 14, color: colors.text, marginTop: 6 },
-  buttons: { flexDirection: 'row', marginTop: 16 },
-  half: { flex: 1 },
+  buttons: { marginTop: 16 },
 });

@@ -1,20 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TokenCubit } from '../../core/bloc/token/token-cubit';
 import type { WalletLoaded } from '../../core/bloc/wallet/wallet-state';
-import { errorText } from '../../core/errors';
 import { getWalletLoadedState } from '../../core/cubit_helper';
 import { Token } from '../../core/model/token';
-import { devLog } from '../../utils/dev-log';
 import { parseTokenDecimals } from '../../utils/token-decimals';
+import { ButtonPair } from '../shared/button-pair';
 import { useCubit, useCubitRegistry } from '../shared/cubit-react';
 import { useTr } from '../shared/localizations';
 import { useAppNavigator } from '../shared/navigation';
 import { colors } from '../shared/theme';
-import { useIsOpen } from '../shared/use-latest-request';
-import { WalletButton, WalletButtonSize, WalletButtonType } from '../shared/wallet-button';
+import { ADDRESS_LENGTH, useContractLookup } from '../shared/use-contract-lookup';
 import { WalletTextField } from '../shared/wallet-text-field';
 import {
   CANCEL_CUSTOM_TOKEN,
@@ -25,39 +23,23 @@ import {
   TOKEN_SYMBOL_FIELD,
 } from './test-ids';
 
-const ADDRESS_LENGTH = 42;
-
 /** A token typed by contract address; its symbol and decimals are read from the contract. */
 export function CustomToken({ walletState }: { walletState: WalletLoaded }) {
   const navigator = useAppNavigator();
   const registry = useCubitRegistry();
   const tokenCubit = useCubit(TokenCubit);
   const tr = useTr();
-  const isOpen = useIsOpen();
-  const [address, setAddress] = useState('');
   const [symbol, setSymbol] = useState('');
   const [decimals, setDecimals] = useState('');
   const [decimalsError, setDecimalsError] = useState<string | undefined>(undefined);
-  // The address as it stands now, for answers to a lookup of an older text.
-  const currentAddress = useRef('');
-
-  const lookUp = (text: string) => {
-    if (text.length !== ADDRESS_LENGTH) return;
-    tokenCubit.getTokenInfo(walletState.network, text).then(
-      ([decimalsText, symbolText]) => {
-        if (!isOpen() || currentAddress.current !== text) return;
-        setDecimals(decimalsText);
-        setSymbol(symbolText);
-      },
-      (error: unknown) => devLog(`TOKEN INFO NOT READ: ${errorText(error)}`),
-    );
-  };
-
-  const onAddressChange = (text: string) => {
-    currentAddress.current = text;
-    setAddress(text);
-    lookUp(text);
-  };
+  const addressField = useContractLookup(
+    (text) => tokenCubit.getTokenInfo(walletState.network, text),
+    ([decimalsText, symbolText]) => {
+      setDecimals(decimalsText);
+      setSymbol(symbolText);
+    },
+    'TOKEN INFO NOT READ',
+  );
 
   const addTokenHandler = () => {
     const state = getWalletLoadedState(registry);
@@ -72,7 +54,13 @@ export function CustomToken({ walletState }: { walletState: WalletLoaded }) {
       return;
     }
     setDecimalsError(undefined);
-    const token = new Token({ tokenAddress: address, symbol, decimal, balance: 0, balanceInFiat: 0 });
+    const token = new Token({
+      tokenAddress: addressField.address,
+      symbol,
+      decimal,
+      balance: 0,
+      balanceInFiat: 0,
+    });
     void tokenCubit.addToken(state.wallet.address, state.network, token);
   };
 
@@ -89,9 +77,9 @@ export function CustomToken({ walletState }: { walletState: WalletLoaded }) {
       </View>
       <Text style={styles.label}>{tr('Token address', 'Dirección del token')}</Text>
       <WalletTextField
-        value={address}
-        onChangeText={onAddressChange}
-        onSelectionChange={() => lookUp(currentAddress.current)}
+        value={addressField.address}
+        onChangeText={addressField.onChangeText}
+        onSelectionChange={addressField.onSelectionChange}
         hint="0x..."
         maxLength={ADDRESS_LENGTH}
         testID={TOKEN_ADDRESS_FIELD}
@@ -108,28 +96,19 @@ export function CustomToken({ walletState }: { walletState: WalletLoaded }) {
         testID={TOKEN_DECIMALS_FIELD}
         errorTestID={TOKEN_DECIMALS_ERROR}
       />
-      <View style={styles.buttons}>
-        <View style={styles.half}>
-          <WalletButton
-            text={tr('Cancel', 'Cancelar')}
-            onPressed={() => navigator.pop()}
-            type={WalletButtonType.outline}
-            fontSize={14}
-            size={WalletButtonSize.medium}
-            testID={CANCEL_CUSTOM_TOKEN}
-          />
-        </View>
-        <View style={styles.half}>
-          <WalletButton
-            text={tr('Import', 'Importación')}
-            onPressed={addTokenHandler}
-            type={WalletButtonType.filled}
-            fontSize={14}
-            size={WalletButtonSize.medium}
-            testID={IMPORT_CUSTOM_TOKEN}
-          />
-        </View>
-      </View>
+      <ButtonPair
+        cancel={{
+          text: tr('Cancel', 'Cancelar'),
+          onPressed: () => navigator.pop(),
+          testID: CANCEL_CUSTOM_TOKEN,
+        }}
+        confirm={{
+          text: tr('Import', 'Importación'),
+          onPressed: addTokenHandler,
+          testID: IMPORT_CUSTOM_TOKEN,
+        }}
+        style={styles.buttons}
+      />
     </ScrollView>
   );
 }
@@ -150,6 +129,5 @@ const styles = StyleSheet.create({
   },
   warningText: { flex: 1, fontSize: 14, color: colors.text },
   label: { fontSize: 14, color: colors.text, marginTop: 6 },
-  buttons: { flexDirection: 'row', marginTop: 16 },
-  half: { flex: 1 },
+  buttons: { marginTop: 16 },
 });

@@ -4,6 +4,7 @@ import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
 import { WalletCubit } from '../../core/bloc/wallet/wallet-cubit';
 import { WalletLoaded } from '../../core/bloc/wallet/wallet-state';
 import { getWalletLoadedState } from '../../core/cubit_helper';
+import { ButtonPair } from '../shared/button-pair';
 import { useClipboardShare } from '../shared/clipboard-share';
 import { useCubit, useCubitRegistry, useCubitState } from '../shared/cubit-react';
 import { AlertDialog, showDialog } from '../shared/dialog';
@@ -11,7 +12,6 @@ import { useTr } from '../shared/localizations';
 import { useAppNavigator } from '../shared/navigation';
 import { colors } from '../shared/theme';
 import { useIsOpen } from '../shared/use-latest-request';
-import { WalletButton, WalletButtonSize, WalletButtonType } from '../shared/wallet-button';
 import { WalletTextField } from '../shared/wallet-text-field';
 import { SettingsFrame, settingsStyles } from './settings-screen';
 import {
@@ -117,28 +117,15 @@ function PasswordDialog({ onConfirmed }: { onConfirmed: () => void }) {
       title={tr('Enter your wallet password', 'Introduzca la contraseña de su billetera')}
       testID={PASSWORD_DIALOG}
       actions={
-        <View style={styles.actions}>
-          <View style={styles.half}>
-            <WalletButton
-              text={tr('Cancel', 'Cancelar')}
-              onPressed={() => navigator.pop()}
-              type={WalletButtonType.outline}
-              fontSize={14}
-              size={WalletButtonSize.medium}
-              testID={PASSWORD_CANCEL}
-            />
-          </View>
-          <View style={styles.half}>
-            <WalletButton
-              text={tr('Confirm', 'Confirmar')}
-              onPressed={confirm}
-              type={WalletButtonType.filled}
-              fontSize={14}
-              size={WalletButtonSize.medium}
-              testID={PASSWORD_CONFIRM}
-            />
-          </View>
-        </View>
+        <ButtonPair
+          cancel={{
+            text: tr('Cancel', 'Cancelar'),
+            onPressed: () => navigator.pop(),
+            testID: PASSWORD_CANCEL,
+          }}
+          confirm={{ text: tr('Confirm', 'Confirmar'), onPressed: confirm, testID: PASSWORD_CONFIRM }}
+          style={styles.actions}
+        />
       }
     >
       <WalletTextField
@@ -157,6 +144,5 @@ function PasswordDialog({ onConfirmed }: { onConfirmed: () => void }) {
 
 const styles = StyleSheet.create({
   key: { fontFamily: 'monospace', color: colors.text },
-  actions: { flex: 1, flexDirection: 'row' },
-  half: { flex: 1 },
+  actions: { flex: 1 },
 });

@@ -1,8 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ComponentProps, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { config } from '../../config';
 import { CollectibleCubit } from '../../core/bloc/collectible/collectible-cubit';
 import { CollectibleDeleted } from '../../core/bloc/collectible/collectible-state';
 import { TokenCubit } from '../../core/bloc/token/token-cubit';
@@ -14,11 +12,13 @@ import type { Collectible } from '../../core/model/collectible';
 import { Token } from '../../core/model/token';
 import { getERC20TransferLog, getTransactionLog } from '../../core/remote/explorer';
 import type { ERC20Transfer } from '../../core/remote/response-model/erc20-transfer-log';
+import { collectibleImageUrl } from '../../utils/wallet-text';
 import { AccountChangeSheet } from '../account-change-sheet/account-change-sheet';
 import { ReceiveSheet } from '../receive-sheet/receive-sheet';
 import { AvatarWidget } from '../shared/avatar-widget';
 import { showModalBottomSheet } from '../shared/bottom-sheet';
 import { useCubit, useCubitListener, useCubitState } from '../shared/cubit-react';
+import { IconButton, RoundAction } from '../shared/icon-buttons';
 import { useTr } from '../shared/localizations';
 import { useAppNavigator } from '../shared/navigation';
 import { NetworkTitle } from '../shared/network-title';
@@ -53,12 +53,6 @@ type Asset =
   | { readonly kind: 'native' }
   | { readonly kind: 'collectible'; readonly collectible: Collectible }
   | { readonly kind: 'missing' };
-
-/** An NFT's image: a web address as it is, anything else through the IPFS gateway. */
-export function collectibleImage(imageUrl: string | undefined): string | undefined {
-  if (imageUrl === undefined) return undefined;
-  return imageUrl.includes('http') ? imageUrl : `${config.ipfsGateway}/ipfs/${imageUrl}`;
-}
 
 const tokenRow = (row: ERC20Transfer, context: RowContext) => (
   <TokenTransferTile date={rowDate(row.timeStamp)} data={row} context={context} />
@@ -148,7 +142,7 @@ export function TokenDashboardScreen({ token, isCollectible, tokenId }: TokenDas
       : undefined;
   const shownToken = asset.kind === 'token' ? asset.token : nativeToken;
   const image =
-    asset.kind === 'collectible' ? collectibleImage(asset.collectible.imageUrl) : shownToken?.imageUrl;
+    asset.kind === 'collectible' ? collectibleImageUrl(asset.collectible.imageUrl) : shownToken?.imageUrl;
   const line =
     asset.kind === 'collectible'
       ? `${asset.collectible.name} #${tokenId}`
@@ -218,75 +212,11 @@ export function TokenDashboardScreen({ token, isCollectible, tokenId }: TokenDas
   );
 }
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-function IconButton({
-  icon,
-  label,
-  onPress,
-  testID,
-}: {
-  icon: IconName;
-  label: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={8}
-      testID={testID}
-    >
-      <MaterialIcons name={icon} size={24} color={colors.accent} />
-    </Pressable>
-  );
-}
-
-function RoundAction({
-  icon,
-  label,
-  onPress,
-  testID,
-}: {
-  icon: IconName;
-  label: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <View style={styles.action}>
-      <Pressable
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        testID={testID}
-        style={({ pressed }) => [styles.round, pressed && styles.pressed]}
-      >
-        <MaterialIcons name={icon} size={22} color={colors.white} />
-      </Pressable>
-      <Text style={styles.actionLabel}>{label}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   missing: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   missingText: { fontSize: 16, color: colors.text, textAlign: 'center' },
   header: { alignItems: 'center', paddingTop: 16, gap: 14 },
   line: { fontSize: 25, color: colors.text, textAlign: 'center', paddingHorizontal: 16 },
   actions: { flexDirection: 'row', gap: 40 },
-  action: { alignItems: 'center', gap: 6 },
-  round: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.75 },
-  actionLabel: { fontSize: 14, color: colors.text },
   divider: { alignSelf: 'stretch', height: 1, backgroundColor: colors.greyLight, marginTop: 8 },
 });

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { errorText } from '../../core/errors';
 import { EmbeddedWebView } from '../../platform/embedded-web-view';
 import type { WebViewController } from '../../platform/embedded-web-view.types';
 import { useClipboardShare } from '../shared/clipboard-share';
+import { IconButton } from '../shared/icon-buttons';
 import { useTr } from '../shared/localizations';
 import { useAppNavigator } from '../shared/navigation';
 import { Scaffold } from '../shared/scaffold';
@@ -38,6 +38,7 @@ export function WebPage({ url, title, onCreated, onPageFinished, testID }: WebPa
           label={tr('Back', 'Atrás')}
           onPress={() => navigator.pop()}
           testID={APP_BAR_BACK}
+          style={styles.icon}
         />
         <Text style={styles.title} numberOfLines={1} role="heading" testID={WEB_PAGE_TITLE}>
           {title}
@@ -49,6 +50,7 @@ export function WebPage({ url, title, onCreated, onPageFinished, testID }: WebPa
             sharePublicAddress(url).catch((error: unknown) => showRedSnackBar(messenger, errorText(error)))
           }
           testID={WEB_PAGE_SHARE}
+          style={styles.icon}
         />
       </View>
       <EmbeddedWebView
@@ -63,31 +65,6 @@ export function WebPage({ url, title, onCreated, onPageFinished, testID }: WebPa
   );
 }
 
-function IconButton({
-  icon,
-  label,
-  onPress,
-  testID,
-}: {
-  icon: 'arrow-back' | 'share';
-  label: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={8}
-      testID={testID}
-      style={({ pressed }) => [styles.icon, pressed && styles.pressed]}
-    >
-      <MaterialIcons name={icon} size={24} color={colors.accent} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   bar: {
     height: 56,
@@ -99,7 +76,6 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginHorizontal: 4 },
-  pressed: { opacity: 0.6 },
   title: { flex: 1, textAlign: 'center', color: colors.accent, fontSize: 16 },
   page: { flex: 1 },
 });

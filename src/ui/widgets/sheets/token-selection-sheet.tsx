@@ -2,7 +2,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { TokenCubit } from '../../../core/bloc/token/token-cubit';
 import type { Token } from '../../../core/model/token';
-import { useBottomSheet } from '../../shared/bottom-sheet';
+import { SheetGrabHandle, useBottomSheet } from '../../shared/bottom-sheet';
 import { useCubit, useCubitState } from '../../shared/cubit-react';
 import { colors } from '../../shared/theme';
 import { TokenTile } from '../../token/component/token-tile';
@@ -17,7 +17,7 @@ export function TokenSelectionSheet({ onPicked }: { onPicked: (token: Token) => 
   const sheet = useBottomSheet();
   return (
     <View style={styles.panel} testID={TOKEN_SELECTION_SHEET}>
-      <View style={styles.handle} />
+      <SheetGrabHandle />
       <View style={styles.line} />
       <FlatList
         data={tokens}
@@ -55,7 +55,6 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 10,
     paddingTop: 8,
   },
-  handle: { alignSelf: 'center', width: 50, height: 4, borderRadius: 2, backgroundColor: colors.grey },
   line: { height: 1, backgroundColor: colors.greyLight, marginTop: 8 },
   pressed: { backgroundColor: '#F5F5F5' },
 });

@@ -1,0 +1,69 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { colors } from './theme';
+
+export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+interface IconActionProps {
+  readonly icon: IconName;
+  /** The button's accessible name. */
+  readonly label: string;
+  readonly onPress?: () => void;
+  readonly testID: string;
+}
+
+/** An icon-only button of an app bar, in the accent colour. */
+export function IconButton({
+  icon,
+  label,
+  onPress,
+  testID,
+  style,
+}: IconActionProps & { readonly style?: StyleProp<ViewStyle> }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={8}
+      testID={testID}
+      style={({ pressed }) => [style, pressed && styles.pressed]}
+    >
+      <MaterialIcons name={icon} size={24} color={colors.accent} />
+    </Pressable>
+  );
+}
+
+/** A round accent button with its label below (Receive, Send, Swap). */
+export function RoundAction({ icon, label, onPress, testID }: IconActionProps) {
+  return (
+    <View style={styles.action}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        testID={testID}
+        style={({ pressed }) => [styles.round, pressed && styles.pressed]}
+      >
+        <MaterialIcons name={icon} size={24} color={colors.white} />
+      </Pressable>
+      <Text style={styles.actionLabel}>{label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.6 },
+  action: { alignItems: 'center', gap: 4, width: 64 },
+  round: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actionLabel: { fontSize: 12, color: colors.text },
+});
