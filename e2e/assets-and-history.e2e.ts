@@ -1,7 +1,7 @@
 import { generateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english';
 import type { Locator, Page } from 'playwright-core';
-import { createTestClient, createWalletClient, http, parseEther } from 'viem';
+import { createPublicClient, createTestClient, createWalletClient, http, parseEther } from 'viem';
 import { mnemonicToAccount } from 'viem/accounts';
 
 import { chainOf } from '../src/core/chain/client';
@@ -40,7 +40,12 @@ import {
 import { APP_BAR_BACK, SNACK_BAR } from '../src/ui/shared/test-ids';
 import { DASHBOARD_DELETE, DASHBOARD_LINE } from '../src/ui/token-dashboard/test-ids';
 import { IMPORT_TOKEN_LINK, tokenRow, TOKEN_TILE_BALANCE } from '../src/ui/token/test-ids';
-import { HISTORY_ROW, HISTORY_ROW_AMOUNT, HISTORY_ROW_TITLE } from '../src/ui/transaction-history/test-ids';
+import {
+  HISTORY_LIST,
+  HISTORY_ROW,
+  HISTORY_ROW_AMOUNT,
+  HISTORY_ROW_TITLE,
+} from '../src/ui/transaction-history/test-ids';
 import { TOP_TOKEN } from '../tools/devnet/top-token';
 import { type AppSession, openApp } from './support/app';
 import { restoreWallet, unlockedAccountName } from './support/road';
@@ -50,7 +55,6 @@ const PASSWORD = 'password1';
 // A wallet of this file's own: a new phrase whose first account is funded here.
 const PHRASE = generateMnemonic(wordlist);
 const account = mnemonicToAccount(PHRASE);
-const OWN = account.address.toLowerCase();
 const PRIVATE_KEY = Buffer.from(account.getHdKey().privateKey ?? []).toString('hex');
 
 /** Waits until the field's value passes the test; answers it. */
@@ -165,26 +169,41 @@ describe('assets, history and settings of an account', () => {
     await page.getByTestId(HOME_TAB_TOKENS).click();
   });
 
-  test("the history shows the account's own transactions with their direction and amount", async () => {
+  test("the history shows the account's own sends with their direction and amount; a pull asks again", async () => {
     const wallet = createWalletClient({
       account,
       chain: chainOf(ethereum),
       transport: http(ethereum.rpcUrl),
     });
-    const hash = await wallet.sendTransaction({
-      to: '0x000000000000000000000000000000000000dEaD',
-      value: parseEther('0.25'),
-    });
-    await createTestClient({
-      chain: chainOf(ethereum),
-      transport: http(ethereum.rpcUrl),
-      mode: 'anvil',
-    }).mine({ blocks: 1 });
-    expect(hash).toMatch(/^0x/);
+    const send = async (value: string) => {
+      const hash = await wallet.sendTransaction({
+        to: '0x000000000000000000000000000000000000dEaD',
+        value: parseEther(value),
+      });
+      await createPublicClient({
+        chain: chainOf(ethereum),
+        transport: http(ethereum.rpcUrl),
+      }).waitForTransactionReceipt({
+        hash,
+        pollingInterval: 50,
+      });
+    };
+    await send('0.25');
     await drawerEntry(page, DRAWER_HISTORY);
     const rows = page.getByTestId(HISTORY_ROW);
     await rows.first().waitFor();
     await expect(rowTexts(rows.first())).resolves.toEqual(['Sent ETH', '0.25000 ETH']);
+
+    // A mouse drag down at the top of the list refreshes it in the browser.
+    await send('0.5');
+    const box = await page.getByTestId(HISTORY_LIST).boundingBox();
+    if (box === null) throw new Error('The history list is not shown');
+    await page.mouse.move(box.x + box.width / 2, box.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 200, { steps: 10 });
+    await page.mouse.up();
+    await rows.first().getByTestId(HISTORY_ROW_AMOUNT).filter({ hasText: '0.50000 ETH' }).waitFor();
+    await expect(rowTexts(rows.nth(1))).resolves.toEqual(['Sent ETH', '0.25000 ETH']);
     await back(page);
   });
 
