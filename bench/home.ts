@@ -26,6 +26,7 @@ import { Core } from '../src/core/core/core';
 import { Collectible, CollectibleAdapter } from '../src/core/model/collectible';
 import { Token, TokenAdapter } from '../src/core/model/token';
 import { collectibleListKey, PREFERENCE_BOX, tokenListKey } from '../src/core/preference-keys';
+import { fixtureTokenList } from '../src/core/testing/fixture-tokens';
 import { byteFiles } from '../src/platform/files.node';
 import { HOME_ACCOUNT, HOME_BALANCE } from '../src/ui/home/test-ids';
 import { BALANCE_TICK_MS } from '../src/ui/home/home-upkeep';
@@ -56,17 +57,7 @@ const sleep = (ms: number) => new Promise((wake) => setTimeout(wake, ms));
 async function storedLists(): Promise<{ tokens: Token[]; nfts: Collectible[] }> {
   const network = Core.networks[0]!;
   const chain = manifestChain(await loadManifest(), network.chainId);
-  const fixtures = Object.values(chain.tokens);
-  const tokens = Array.from({ length: TOKENS }, (_, i) => {
-    const fixture = fixtures[i % fixtures.length]!;
-    return new Token({
-      tokenAddress: fixture.address,
-      symbol: fixture.symbol,
-      decimal: fixture.decimals,
-      balance: 0,
-      balanceInFiat: 0,
-    });
-  });
+  const tokens = fixtureTokenList(Object.values(chain.tokens), TOKENS);
   const nfts = Array.from(
     { length: NFTS },
     (_, i) =>

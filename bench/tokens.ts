@@ -15,8 +15,9 @@ import { BoxStore } from '../src/core/box';
 import { chainOf } from '../src/core/chain/client';
 import { Core } from '../src/core/core/core';
 import { CollectibleAdapter } from '../src/core/model/collectible';
-import { Token, TokenAdapter } from '../src/core/model/token';
+import { TokenAdapter } from '../src/core/model/token';
 import { tokenListKey } from '../src/core/preference-keys';
+import { fixtureTokenList } from '../src/core/testing/fixture-tokens';
 import { byteFiles } from '../src/platform/files.node';
 import { setDevLogSink } from '../src/utils/dev-log';
 import { ensureDevnet, stopDevnet } from '../tools/devnet/jest-global-setup';
@@ -42,17 +43,7 @@ async function main(): Promise<void> {
   const chain = manifestChain(await loadManifest(), network.chainId);
   const [holder] = (await loadManifest()).holders;
   const owner = holder!.toLowerCase();
-  const fixtures = Object.values(chain.tokens);
-  const tokens = Array.from({ length: TOKENS }, (_, i) => {
-    const fixture = fixtures[i % fixtures.length]!;
-    return new Token({
-      tokenAddress: fixture.address,
-      symbol: fixture.symbol,
-      decimal: fixture.decimals,
-      balance: 0,
-      balanceInFiat: 0,
-    });
-  });
+  const tokens = fixtureTokenList(Object.values(chain.tokens), TOKENS);
 
   const dir = mkdtempSync(join(tmpdir(), 'tokens-bench-'));
   const store = new BoxStore(byteFiles, dir);

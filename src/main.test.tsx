@@ -8,11 +8,11 @@ import { BoxStore } from './core/box';
 import { encodeFrame } from './core/box/frame-codec';
 import { CodecRegistry } from './core/box/record-codec';
 import { concat, frame, hex, textKey } from './core/box/test-fixtures';
+import { filesWith } from './core/box/testing/wrapped-files';
 import { LOCALE_KEY, PREFERENCE_BOX } from './core/preference-keys';
 import { WALLET_ENTRY } from './core/secure-keys';
 import { TestStores } from './core/testing/fixtures';
 import { byteFiles } from './platform/files.node';
-import type { ByteFiles } from './platform/files.types';
 import { secureRandom } from './platform/random.node';
 import { type StartUpPlatform, StartingApp, startUp } from './main';
 import { OPEN_ELSEWHERE, START_EMPTY, START_ERROR } from './ui/app/test-ids';
@@ -114,23 +114,13 @@ describe('a preference box that another tab keeps open', () => {
   test('shows a page that says so, and starts once that tab lets the box go', async () => {
     let letGo!: () => void;
     const other = new Promise<void>((resolve) => (letGo = resolve));
-    const files: ByteFiles = {
-      async directory(path) {
-        const directory = await byteFiles.directory(path);
-        return {
-          exists: (name) => directory.exists(name),
-          readAll: (name) => directory.readAll(name),
-          openForAppend: (name) => directory.openForAppend(name),
-          rename: (from, to) => directory.rename(from, to),
-          delete: (name) => directory.delete(name),
-          async lock(name, onWait) {
-            onWait?.();
-            await other;
-            return directory.lock(name);
-          },
-        };
+    const files = filesWith((directory) => ({
+      async lock(name, onWait) {
+        onWait?.();
+        await other;
+        return directory.lock(name);
       },
-    };
+    }));
     await renderStartingApp({ ...platform, files });
 
     expect(await screen.findByTestId(OPEN_ELSEWHERE)).toBeTruthy();

@@ -9,6 +9,7 @@ import { encodeFrame } from './frame-codec';
 import { CodecRegistry } from './record-codec';
 import { BoxStore } from './store';
 import { BoxFolder, concat, recordDevLog } from './test-fixtures';
+import { filesWith } from './testing/wrapped-files';
 
 const codecs = new CodecRegistry();
 const DATA = 'prefs.box';
@@ -96,40 +97,30 @@ function flakyFiles(): {
   let failing: (bytes: Uint8Array) => boolean = () => true;
   let truncateFails = false;
   const afterRename: Uint8Array[] = [];
-  const files: ByteFiles = {
-    async directory(path) {
-      const directory = await byteFiles.directory(path);
+  const files = filesWith((directory) => ({
+    async rename(from, to) {
+      await directory.rename(from, to);
+      afterRename.push(folder.read(DATA));
+    },
+    async openForAppend(name): Promise<AppendableFile> {
+      const file = await directory.openForAppend(name);
       return {
-        ...directory,
-        exists: (name) => directory.exists(name),
-        readAll: (name) => directory.readAll(name),
-        async rename(from, to) {
-          await directory.rename(from, to);
-          afterRename.push(folder.read(DATA));
+        async append(bytes) {
+          if (failures > 0 && failing(bytes)) {
+            failures--;
+            await file.append(bytes.subarray(0, bytes.length >> 1));
+            throw new Error('disk full');
+          }
+          await file.append(bytes);
         },
-        delete: (name) => directory.delete(name),
-        lock: (name) => directory.lock(name),
-        async openForAppend(name): Promise<AppendableFile> {
-          const file = await directory.openForAppend(name);
-          return {
-            async append(bytes) {
-              if (failures > 0 && failing(bytes)) {
-                failures--;
-                await file.append(bytes.subarray(0, bytes.length >> 1));
-                throw new Error('disk full');
-              }
-              await file.append(bytes);
-            },
-            async truncate(length) {
-              if (truncateFails) throw new Error('device busy');
-              await file.truncate(length);
-            },
-            close: () => file.close(),
-          };
+        async truncate(length) {
+          if (truncateFails) throw new Error('device busy');
+          await file.truncate(length);
         },
+        close: () => file.close(),
       };
     },
-  };
+  }));
   return {
     files,
     failNext(count, only = () => true) {

@@ -37,6 +37,7 @@ import {
   tokenBalance,
   transaction,
 } from '../../testing/chain-fixtures';
+import { fixtureToken } from '../../testing/fixture-tokens';
 import { WalletLoaded } from '../wallet/wallet-state';
 import { TokenCubit } from './token-cubit';
 import {
@@ -83,15 +84,7 @@ function holder(client = clientOf(mainnet)): TokenCubit {
 }
 
 function tokenOf(symbol: FixtureSymbol, fields: Partial<ConstructorParameters<typeof Token>[0]> = {}): Token {
-  const fixture = chain.tokens[symbol];
-  return new Token({
-    tokenAddress: fixture.address,
-    symbol: fixture.symbol,
-    decimal: fixture.decimals,
-    balance: 0,
-    balanceInFiat: 0,
-    ...fields,
-  });
+  return fixtureToken(chain.tokens[symbol], fields);
 }
 
 function heard(cubit: TokenCubit): TokenState[] {

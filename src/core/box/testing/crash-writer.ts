@@ -4,12 +4,12 @@
 //   mode "kill-me": the parent kills it at a moment of its choosing;
 //   mode "after-rename": it kills itself right after a compaction's rename;
 //   mode "read": it only opens and prints, then ends.
-import { byteFiles } from '../../../platform/files.node';
 import type { ByteFiles } from '../../../platform/files.types';
 import { setDevLogSink } from '../../../utils/dev-log';
 import { errorText } from '../../errors';
 import type { Box } from '../box';
 import { BoxStore } from '../store';
+import { filesWith } from './wrapped-files';
 
 export const CRASH_KEYS = [
   'ACCOUNT',
@@ -29,22 +29,12 @@ const print = (line: string) => process.stdout.write(`${line}\n`);
 function killableFiles(dieAt: number): { files: ByteFiles; arm: () => void } {
   let armed = false;
   let renames = 0;
-  const files: ByteFiles = {
-    async directory(path) {
-      const directory = await byteFiles.directory(path);
-      return {
-        exists: (name) => directory.exists(name),
-        readAll: (name) => directory.readAll(name),
-        openForAppend: (name) => directory.openForAppend(name),
-        delete: (name) => directory.delete(name),
-        lock: (...args) => directory.lock(...args),
-        async rename(from, to) {
-          await directory.rename(from, to);
-          if (armed && ++renames >= dieAt) process.kill(process.pid, 'SIGKILL');
-        },
-      };
+  const files = filesWith((directory) => ({
+    async rename(from, to) {
+      await directory.rename(from, to);
+      if (armed && ++renames >= dieAt) process.kill(process.pid, 'SIGKILL');
     },
-  };
+  }));
   return { files, arm: () => (armed = mode === 'after-rename') };
 }
 
