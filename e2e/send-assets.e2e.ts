@@ -3,10 +3,8 @@
 import { generateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english';
 import type { Page } from 'playwright-core';
-import { createTestClient, http, parseEther } from 'viem';
-import { generatePrivateKey, mnemonicToAccount, privateKeyToAccount } from 'viem/accounts';
+import { mnemonicToAccount } from 'viem/accounts';
 
-import { chainOf } from '../src/core/chain/client';
 import {
   devnetChain,
   giveTokens,
@@ -17,7 +15,7 @@ import {
 } from '../src/core/testing/chain-fixtures';
 import { AMOUNT_FIELD, AMOUNT_NEXT } from '../src/ui/amount/test-ids';
 import { collectibleRow, IMPORT_NFT_LINK } from '../src/ui/collectibles/test-ids';
-import { HOME_BALANCE, HOME_SCREEN, HOME_TAB_COLLECTIBLES } from '../src/ui/home/test-ids';
+import { HOME_TAB_COLLECTIBLES } from '../src/ui/home/test-ids';
 import {
   IMPORT_NFT,
   NFT_ADDRESS_FIELD,
@@ -31,24 +29,18 @@ import {
   TOKEN_DECIMALS_FIELD,
   TOKEN_SYMBOL_FIELD,
 } from '../src/ui/import-token/test-ids';
-import { NOTIFICATION_BAR, SNACK_BAR } from '../src/ui/shared/test-ids';
+import { NOTIFICATION_BAR } from '../src/ui/shared/test-ids';
 import { IMPORT_TOKEN_LINK, tokenRow } from '../src/ui/token/test-ids';
 import { DASHBOARD_SEND } from '../src/ui/token-dashboard/test-ids';
 import { CONFIRM_AND_APPROVE, CONFIRMATION_MAX_FEE } from '../src/ui/transaction-confirmation/test-ids';
 import { RECIPIENT_FIELD, TRANSFER_NEXT } from '../src/ui/transfer/test-ids';
-import { type AppSession, openApp } from './support/app';
-import { restoreWallet, unlockedAccountName } from './support/road';
+import type { AppSession } from './support/app';
+import { openFundedWallet, shows, stranger, submitted, testId } from './support/funded-wallet';
 
 const PASSWORD = 'asset road 8';
 const mainnet = networkOf(1);
-const anvil = createTestClient({ chain: chainOf(mainnet), transport: http(mainnet.rpcUrl), mode: 'anvil' });
 const phrase = generateMnemonic(wordlist);
 const own = mnemonicToAccount(phrase).address;
-const stranger = () => privateKeyToAccount(generatePrivateKey()).address;
-
-const testId = (page: Page, id: string) => page.getByTestId(id).last();
-const shows = (page: Page, id: string, text: string | RegExp, timeout = 20000) =>
-  page.getByTestId(id).filter({ hasText: text }).last().waitFor({ timeout });
 
 /** From the dashboard's Send: the recipient, then the confirmation once its fee is shown. */
 async function sendFromDashboard(page: Page, to: string, amount?: string): Promise<void> {
@@ -61,19 +53,14 @@ async function sendFromDashboard(page: Page, to: string, amount?: string): Promi
   }
   await shows(page, CONFIRMATION_MAX_FEE, /\d ETH$/);
   await testId(page, CONFIRM_AND_APPROVE).click();
-  await shows(page, SNACK_BAR, 'Transaction submitted');
-  await testId(page, HOME_SCREEN).waitFor();
+  await submitted(page);
 }
 
 describe('sending a token and an NFT from their dashboards', () => {
   let app: AppSession;
 
   beforeAll(async () => {
-    await anvil.setBalance({ address: own, value: parseEther('10') });
-    app = await openApp();
-    await restoreWallet(app.page, phrase, PASSWORD);
-    await unlockedAccountName(app.page);
-    await shows(app.page, HOME_BALANCE, /^10\.0000/, 30000);
+    app = await openFundedWallet(phrase, PASSWORD);
   });
   afterAll(() => app.close());
 

@@ -6,15 +6,13 @@ import type { Page } from 'playwright-core';
 import {
   type Address,
   createPublicClient,
-  createTestClient,
   decodeFunctionData,
   formatGwei,
   type Hash,
   http,
-  parseEther,
   type Transaction,
 } from 'viem';
-import { generatePrivateKey, mnemonicToAccount, privateKeyToAccount } from 'viem/accounts';
+import { mnemonicToAccount } from 'viem/accounts';
 
 import { chainOf } from '../src/core/chain/client';
 import { uniswapV2RouterAbi } from '../src/core/chain/uniswap-v2-router';
@@ -26,7 +24,7 @@ import {
   GAS_PRIORITY_FIELD,
   GAS_SAVE,
 } from '../src/ui/gas-settings/test-ids';
-import { HOME_BALANCE, HOME_SCREEN, HOME_SEND, HOME_SWAP } from '../src/ui/home/test-ids';
+import { HOME_SEND, HOME_SWAP } from '../src/ui/home/test-ids';
 import { NOTIFICATION_BAR, SNACK_BAR } from '../src/ui/shared/test-ids';
 import { SWAP_OUT_AMOUNT, SWAP_SLIDER_KNOB } from '../src/ui/swap-confirm-screen/test-ids';
 import {
@@ -43,8 +41,8 @@ import {
   CONFIRMATION_MAX_FEE,
 } from '../src/ui/transaction-confirmation/test-ids';
 import { RECIPIENT_FIELD, TRANSFER_NEXT } from '../src/ui/transfer/test-ids';
-import { type AppSession, openApp } from './support/app';
-import { restoreWallet, unlockedAccountName } from './support/road';
+import type { AppSession } from './support/app';
+import { openFundedWallet, shows, stranger, submitted, testId } from './support/funded-wallet';
 
 const PASSWORD = 'send road 8';
 const mainnet = networkOf(1);
@@ -52,11 +50,9 @@ const transport = http(mainnet.rpcUrl);
 const chain = chainOf(mainnet);
 // No cached block number: each look at the chain sees the blocks mined since.
 const node = createPublicClient({ chain, transport, cacheTime: 0 });
-const anvil = createTestClient({ chain, transport, mode: 'anvil' });
 
 const phrase = generateMnemonic(wordlist);
 const own = mnemonicToAccount(phrase).address;
-const stranger = () => privateKeyToAccount(generatePrivateKey()).address;
 
 /** The account's transactions in the last blocks, oldest first. */
 async function sentBy(from: Address): Promise<Transaction[]> {
@@ -78,10 +74,6 @@ async function nonceReaches(count: number): Promise<void> {
   throw new Error(`The account never reached ${count} transactions`);
 }
 
-const testId = (page: Page, id: string) => page.getByTestId(id).last();
-/** Waits for the control to show a text. */
-const shows = (page: Page, id: string, text: string | RegExp, timeout = 20000) =>
-  page.getByTestId(id).filter({ hasText: text }).last().waitFor({ timeout });
 const textOf = async (page: Page, id: string) => (await testId(page, id).textContent()) ?? '';
 
 async function toConfirmation(page: Page, to: string, amount: string): Promise<string> {
@@ -94,20 +86,11 @@ async function toConfirmation(page: Page, to: string, amount: string): Promise<s
   return textOf(page, CONFIRMATION_MAX_FEE);
 }
 
-async function submitted(page: Page): Promise<void> {
-  await shows(page, SNACK_BAR, 'Transaction submitted');
-  await testId(page, HOME_SCREEN).waitFor();
-}
-
 describe('sending and swapping on the local chain', () => {
   let app: AppSession;
 
   beforeAll(async () => {
-    await anvil.setBalance({ address: own, value: parseEther('10') });
-    app = await openApp();
-    await restoreWallet(app.page, phrase, PASSWORD);
-    await unlockedAccountName(app.page);
-    await shows(app.page, HOME_BALANCE, /^10\.0000/, 30000);
+    app = await openFundedWallet(phrase, PASSWORD);
   });
   afterAll(() => app.close());
 

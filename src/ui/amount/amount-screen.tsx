@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { WalletCubit } from '../../core/bloc/wallet/wallet-cubit';
 import { WalletLoaded } from '../../core/bloc/wallet/wallet-state';
@@ -16,6 +15,7 @@ import { useAppNavigator } from '../shared/navigation';
 import { AccentTextButton, NetworkAppBar } from '../shared/network-app-bar';
 import { Scaffold } from '../shared/scaffold';
 import { colors } from '../shared/theme';
+import { AmountInput, TokenChip } from '../shared/token-amount';
 import { WalletButton, WalletButtonSize, WalletButtonType } from '../shared/wallet-button';
 import { TokenSelectionSheet } from '../widgets/sheets/token-selection-sheet';
 import {
@@ -119,25 +119,11 @@ export function AmountScreen({ balance, from, to, token }: AmountScreenProps) {
       }
     >
       <View style={styles.body}>
-        <Pressable
-          onPress={openTokenSelection}
-          accessibilityRole="button"
-          testID={AMOUNT_TOKEN_CHIP}
-          style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
-        >
-          <Text style={styles.chipText}>{tokenSymbol}</Text>
-          <MaterialIcons name="arrow-drop-down" size={22} color={colors.white} />
-        </Pressable>
-        <TextInput
+        <TokenChip text={tokenSymbol} onPress={openTokenSelection} testID={AMOUNT_TOKEN_CHIP} />
+        <AmountInput
           value={amount}
           onChangeText={onChangeAmount}
           onSubmitEditing={hasEnoughFunds ? onAmountConfirmed : undefined}
-          placeholder="0"
-          placeholderTextColor={colors.grey}
-          keyboardType="numeric"
-          inputMode="decimal"
-          cursorColor={colors.accent}
-          selectionColor={colors.accent}
           testID={AMOUNT_FIELD}
           style={styles.amount}
         />
@@ -171,25 +157,7 @@ export function AmountScreen({ balance, from, to, token }: AmountScreenProps) {
 
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', paddingTop: 24, paddingBottom: 24 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.accent,
-    borderRadius: 20,
-    paddingLeft: 16,
-    paddingRight: 8,
-    paddingVertical: 6,
-  },
-  pressed: { opacity: 0.75 },
-  chipText: { color: colors.white, fontSize: 16, fontWeight: '600' },
-  amount: {
-    alignSelf: 'stretch',
-    textAlign: 'center',
-    fontSize: 40,
-    color: colors.text,
-    marginTop: 24,
-    outlineWidth: 0,
-  },
+  amount: { fontSize: 40, marginTop: 24 },
   error: { color: colors.red, fontSize: 13, marginTop: 4 },
   balance: { fontSize: 14, color: colors.text, marginTop: 12 },
   flexible: { flex: 1 },

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CollectibleCubit } from '../../core/bloc/collectible/collectible-cubit';
 import { PreferenceCubit } from '../../core/bloc/preference/preference-cubit';
@@ -20,6 +20,7 @@ import { useTr } from '../shared/localizations';
 import { useAppNavigator } from '../shared/navigation';
 import { Scaffold } from '../shared/scaffold';
 import { showErrorSnackBar, SnackBarText, useMessenger } from '../shared/snack-bar';
+import { TabBar } from '../shared/tab-bar';
 import { colors } from '../shared/theme';
 import { TokenTab } from '../token/token-tab';
 import { HomeAppBar } from './home-app-bar';
@@ -195,20 +196,19 @@ function LoadedHome({ state, accountName, setAccountName, fiatText, balanceCopy 
           }
           onSwap={() => navigator.pushNamed('swap_screen')}
         />
-        <View style={styles.tabBar} accessibilityRole="tablist">
-          <TabLabel
-            label={tr('Tokens', 'Fichas')}
-            selected={tab === 'tokens'}
-            onPress={() => setTab('tokens')}
-            testID={HOME_TAB_TOKENS}
-          />
-          <TabLabel
-            label={tr('Collectibles', 'Coleccionables')}
-            selected={tab === 'collectibles'}
-            onPress={() => setTab('collectibles')}
-            testID={HOME_TAB_COLLECTIBLES}
-          />
-        </View>
+        <TabBar
+          tabs={[
+            { key: 'tokens', label: tr('Tokens', 'Fichas'), testID: HOME_TAB_TOKENS },
+            {
+              key: 'collectibles',
+              label: tr('Collectibles', 'Coleccionables'),
+              testID: HOME_TAB_COLLECTIBLES,
+            },
+          ]}
+          selected={tab}
+          onSelect={setTab}
+          style={styles.tabBar}
+        />
         <View style={styles.page}>
           {tab === 'tokens' ? (
             <TokenTab
@@ -224,45 +224,9 @@ function LoadedHome({ state, accountName, setAccountName, fiatText, balanceCopy 
   );
 }
 
-interface TabLabelProps {
-  readonly label: string;
-  readonly selected: boolean;
-  readonly onPress: () => void;
-  readonly testID: string;
-}
-
-function TabLabel({ label, selected, onPress, testID }: TabLabelProps) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="tab"
-      accessibilityState={{ selected }}
-      aria-selected={selected}
-      testID={testID}
-      style={[styles.tab, selected && styles.tabSelected]}
-    >
-      <Text style={[styles.tabText, { color: selected ? colors.accent : colors.black }]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scroll: { flexGrow: 1 },
-  tabBar: {
-    flexDirection: 'row',
-    backgroundColor: colors.white,
-    borderBottomWidth: 1,
-    borderBottomColor: 'rgba(158, 158, 158, 0.235)',
-  },
-  tab: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: 14,
-    borderBottomWidth: 2,
-    borderBottomColor: 'transparent',
-  },
-  tabSelected: { borderBottomColor: colors.accent },
-  tabText: { fontSize: 14, fontWeight: '500' },
+  tabBar: { backgroundColor: colors.white, borderBottomColor: 'rgba(158, 158, 158, 0.235)' },
   page: { flex: 1, minHeight: 320 },
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CollectibleCubit } from '../../core/bloc/collectible/collectible-cubit';
 import { TokenCubit } from '../../core/bloc/token/token-cubit';
@@ -12,15 +12,15 @@ import { useAppNavigator } from '../shared/navigation';
 import { NetworkTitle } from '../shared/network-title';
 import { Scaffold } from '../shared/scaffold';
 import { showGreenSnackBar, useMessenger } from '../shared/snack-bar';
-import { colors } from '../shared/theme';
+import { TabBar } from '../shared/tab-bar';
 import { WalletAppBar } from '../shared/wallet-app-bar';
 import { CustomToken } from './custom-token';
 import { SearchImportToken } from './search-import-token';
 import { CUSTOM_TAB, IMPORT_TOKEN_SCREEN, SEARCH_TAB } from './test-ids';
 
 const TABS = [
-  { label: 'SEARCH', testID: SEARCH_TAB },
-  { label: 'CUSTOM TOKEN', testID: CUSTOM_TAB },
+  { key: 0, label: 'SEARCH', testID: SEARCH_TAB },
+  { key: 1, label: 'CUSTOM TOKEN', testID: CUSTOM_TAB },
 ] as const;
 
 /** Adds an ERC-20 token to the active account's list: from the top-token table or by contract. */
@@ -53,22 +53,7 @@ export function ImportTokenScreen() {
         />
       }
     >
-      <View style={styles.tabBar} role="tablist">
-        {TABS.map(({ label, testID }, index) => (
-          <Pressable
-            key={label}
-            role="tab"
-            aria-selected={tab === index}
-            onPress={() => setTab(index)}
-            testID={testID}
-            style={[styles.tab, tab === index && styles.tabSelected]}
-          >
-            <Text style={[styles.tabLabel, { color: tab === index ? colors.accent : colors.black }]}>
-              {label}
-            </Text>
-          </Pressable>
-        ))}
-      </View>
+      <TabBar<number> tabs={TABS} selected={tab} onSelect={setTab} />
       {/* Both pages stay mounted, so a typed custom token survives a look at the other tab. */}
       <View style={[styles.page, tab !== 0 && styles.hidden]} role="tabpanel">
         <SearchImportToken />
@@ -81,16 +66,6 @@ export function ImportTokenScreen() {
 }
 
 const styles = StyleSheet.create({
-  tabBar: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: colors.greyLight },
-  tab: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: 14,
-    borderBottomWidth: 2,
-    borderBottomColor: 'transparent',
-  },
-  tabSelected: { borderBottomColor: colors.accent },
-  tabLabel: { fontSize: 14, fontWeight: '500' },
   page: { flex: 1 },
   hidden: { display: 'none' },
 });

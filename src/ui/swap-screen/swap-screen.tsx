@@ -24,6 +24,7 @@ import { NetworkAppBar } from '../shared/network-app-bar';
 import { Scaffold } from '../shared/scaffold';
 import { showErrorSnackBar, useMessenger } from '../shared/snack-bar';
 import { colors } from '../shared/theme';
+import { AmountInput, TokenChip } from '../shared/token-amount';
 import { WalletButton, WalletButtonSize, WalletButtonType } from '../shared/wallet-button';
 import {
   GET_QUOTES,
@@ -47,32 +48,6 @@ interface OpenSheet {
 interface Balance {
   readonly units: bigint;
   readonly decimals: number;
-}
-
-function TokenChip({
-  text,
-  onPress,
-  testID,
-  narrow = false,
-}: {
-  text: string;
-  onPress: () => void;
-  testID: string;
-  narrow?: boolean;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      testID={testID}
-      style={({ pressed }) => [styles.chip, narrow && styles.narrowChip, pressed && styles.pressed]}
-    >
-      <Text style={styles.chipText} numberOfLines={1}>
-        {text}
-      </Text>
-      <MaterialIcons name="arrow-drop-down" size={22} color={colors.white} />
-    </Pressable>
-  );
 }
 
 /** The first step of a swap: the pair from the token list, the amount to sell, and a quote. */
@@ -210,16 +185,10 @@ export function SwapScreen() {
           onPress={() => void openTokenSelectionSheet(true)}
           testID={SWAP_FROM_CHIP}
         />
-        <TextInput
+        <AmountInput
           value={amount}
           onChangeText={setAmount}
           onSubmitEditing={onGetQuotes}
-          placeholder="0"
-          placeholderTextColor={colors.grey}
-          keyboardType="numeric"
-          inputMode="decimal"
-          cursorColor={colors.accent}
-          selectionColor={colors.accent}
           testID={SWAP_AMOUNT}
           style={styles.amount}
         />
@@ -236,7 +205,7 @@ export function SwapScreen() {
           text={tokenTo?.name ?? 'Select a token'}
           onPress={() => void openTokenSelectionSheet(false)}
           testID={SWAP_TO_CHIP}
-          narrow
+          style={styles.narrowChip}
         />
         <View style={styles.flexible} />
         <WalletButton
@@ -294,27 +263,9 @@ export function SwapScreen() {
 
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', paddingTop: 24, paddingBottom: 24 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.accent,
-    borderRadius: 20,
-    paddingLeft: 16,
-    paddingRight: 8,
-    paddingVertical: 8,
-    maxWidth: '90%',
-  },
   narrowChip: { width: 170 },
   pressed: { opacity: 0.75 },
-  chipText: { color: colors.white, fontSize: 15, fontWeight: '600', flexShrink: 1 },
-  amount: {
-    alignSelf: 'stretch',
-    textAlign: 'center',
-    fontSize: 30,
-    color: colors.text,
-    marginTop: 16,
-    outlineWidth: 0,
-  },
+  amount: { fontSize: 30, marginTop: 16 },
   balance: { fontSize: 13, color: colors.text, marginTop: 8 },
   arrow: { marginVertical: 16 },
   flexible: { flex: 1 },
