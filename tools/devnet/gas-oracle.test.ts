@@ -15,22 +15,18 @@ async function oracle(): Promise<GasOracleResult> {
 describe('gas oracle', () => {
   test("follows chain 1's base fee, with the three tips on top", async () => {
     const { publicClient, testClient } = devnetClients(1, 0);
-    // Another test may mine a block in between, which takes the base fee; then try again.
-    let result: GasOracleResult | undefined;
-    let mined = '';
-    for (let attempt = 0; attempt < 5; attempt++) {
-      await testClient.setNextBlockBaseFeePerGas({ baseFeePerGas: BASE_FEE });
-      await testClient.mine({ blocks: 1 });
-      const block = await publicClient.getBlock({ blockTag: 'latest' });
-      mined = block.number.toString();
-      result = await oracle();
-      if (block.baseFeePerGas === BASE_FEE && result.LastBlock === mined) break;
-    }
-    expect(result).toMatchObject({ LastBlock: mined, suggestBaseFee: '1.234567891' });
+    await testClient.setNextBlockBaseFeePerGas({ baseFeePerGas: BASE_FEE });
+    await testClient.mine({ blocks: 1 });
+    const result = await oracle();
+    // Other files may mine blocks in between: the answer must fit the block it names.
+    const block = await publicClient.getBlock({ blockNumber: BigInt(result.LastBlock) });
+    const baseFee = block.baseFeePerGas ?? 0n;
+    expect(baseFee).toBeGreaterThan(0n);
     expect(result).toMatchObject({
-      SafeGasPrice: formatGwei(BASE_FEE + GAS_TIPS.safe),
-      ProposeGasPrice: formatGwei(BASE_FEE + GAS_TIPS.propose),
-      FastGasPrice: formatGwei(BASE_FEE + GAS_TIPS.fast),
+      suggestBaseFee: formatGwei(baseFee),
+      SafeGasPrice: formatGwei(baseFee + GAS_TIPS.safe),
+      ProposeGasPrice: formatGwei(baseFee + GAS_TIPS.propose),
+      FastGasPrice: formatGwei(baseFee + GAS_TIPS.fast),
     });
   });
 
