@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { PersistentBottomSheet } from '../shared/bottom-sheet';
 import { TransactionPriority } from '../transaction-confirmation/fees';
 import { renderScreen } from '../testing/render-screen';
+import { shownText as text } from '../testing/shown-text';
 import { type UnlockedWorld, unlockedWorld } from '../testing/unlocked-world';
 import { GasSettings, type GasSettingsProps } from './gas-settings';
 import {
@@ -56,13 +57,6 @@ function open(overrides: Partial<GasSettingsProps> = {}) {
   );
 }
 
-const flat = (node: unknown): string => {
-  if (typeof node === 'string' || typeof node === 'number') return String(node);
-  if (Array.isArray(node)) return node.map(flat).join('');
-  const props = (node as { props?: { children?: unknown } } | null)?.props;
-  return props === undefined ? '' : flat(props.children);
-};
-const text = (testID: string) => flat(screen.getByTestId(testID).props.children);
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const field = (testID: string) => screen.getByTestId(testID).props.value as string;
 const checked = () =>

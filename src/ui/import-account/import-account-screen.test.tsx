@@ -5,6 +5,7 @@ import { SEED_PHRASE_ENTRY, WALLET_ENTRY } from '../../core/secure-keys';
 import { WalletLoaded } from '../../core/bloc/wallet/wallet-state';
 import { readRecoveryPhrase } from '../../core/wallet-secrets';
 import { renderScreen, type ScreenWorld, screenWorld } from '../testing/render-screen';
+import { PASSWORD, unlockTestWallet } from '../testing/unlocked-world';
 import { ImportAccount } from './import-account-screen';
 import {
   IMPORT_BUSY,
@@ -21,7 +22,6 @@ import {
 // Private keys of the first two accounts of the test phrase.
 const FIRST_KEY = '0xac0974bec39a17e36ba4a6b4d238ff944bacb478cbed5efcae784d7bf4f2ff80';
 const OTHER_KEY = '59c6995e998f97a5a0044966f0945389dc9e86dae88c7a8412f4603b6b78690d';
-const PASSWORD = 'password1';
 
 let world: ScreenWorld;
 beforeEach(async () => {
@@ -87,14 +87,7 @@ describe('restore mode', () => {
 
 describe('private-key mode', () => {
   beforeEach(async () => {
-    await world.createWalletCubit.createWalletFromPassPhrase(TEST_PHRASE, PASSWORD);
-    await new Promise<void>((resolve, reject) => {
-      const stop = world.walletCubit.subscribe(() => {
-        stop();
-        resolve();
-      });
-      world.walletCubit.initialize(PASSWORD, reject);
-    });
+    await unlockTestWallet(world);
     expect(world.walletCubit.state).toBeInstanceOf(WalletLoaded);
     await renderScreen(world, <ImportAccount />);
   });

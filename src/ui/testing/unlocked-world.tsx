@@ -17,10 +17,8 @@ export interface UnlockedWorld extends ScreenWorld {
   showTokens(tokens: readonly Token[]): void;
 }
 
-/** The test phrase's wallet, unlocked on the first network. */
-export async function unlockedWorld(): Promise<UnlockedWorld> {
-  const world = await screenWorld();
-  const { box } = world.stores;
+/** Creates the test phrase's wallet under `PASSWORD` and unlocks it: the wallet holder's first emit. */
+export async function unlockTestWallet(world: ScreenWorld): Promise<void> {
   await world.createWalletCubit.createWalletFromPassPhrase(TEST_PHRASE, PASSWORD);
   await new Promise<void>((resolve, reject) => {
     const stop = world.walletCubit.subscribe(() => {
@@ -29,6 +27,13 @@ export async function unlockedWorld(): Promise<UnlockedWorld> {
     });
     world.walletCubit.initialize(PASSWORD, reject);
   });
+}
+
+/** The test phrase's wallet, unlocked on the first network. */
+export async function unlockedWorld(): Promise<UnlockedWorld> {
+  const world = await screenWorld();
+  const { box } = world.stores;
+  await unlockTestWallet(world);
   const loaded = () => {
     const state = world.walletCubit.state;
     if (!(state instanceof WalletLoaded)) throw new Error('The wallet is not unlocked');

@@ -21,6 +21,7 @@ import {
 } from '../gas-settings/test-ids';
 import { SNACK_BAR } from '../shared/test-ids';
 import { renderScreen } from '../testing/render-screen';
+import { shownText as text } from '../testing/shown-text';
 import {
   emitFrom,
   listedToken,
@@ -65,13 +66,6 @@ beforeEach(async () => {
 });
 afterEach(() => world.stores.remove());
 
-const flat = (node: unknown): string => {
-  if (typeof node === 'string' || typeof node === 'number') return String(node);
-  if (Array.isArray(node)) return node.map(flat).join('');
-  const props = (node as { props?: { children?: unknown } } | null)?.props;
-  return props === undefined ? '' : flat(props.children);
-};
-const text = (testID: string) => flat(screen.getByTestId(testID).props.children);
 const feesShown = () => ({
   estimated: text(CONFIRMATION_ESTIMATED_FEE),
   maxFee: text(CONFIRMATION_MAX_FEE),
