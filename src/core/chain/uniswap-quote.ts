@@ -3,7 +3,7 @@ import type { Address } from 'viem';
 import { AppError } from '../errors';
 import { parseAddress } from './address';
 import type { ChainClient } from './client';
-import { UNISWAP_V2_ROUTER_ADDRESS } from './uniswap-v2-router';
+import { UNISWAP_V2_ROUTER_ADDRESS, uniswapV2RouterAbi } from './uniswap-v2-router';
 
 /** Uniswap V3 factory at its Ethereum-mainnet address, asked on every network. */
 export const UNISWAP_V3_FACTORY_ADDRESS: Address = '0x1F98431c8aD98523631AE4a59f267346ea31F984';
@@ -35,19 +35,6 @@ const v3PoolAbi = [
   },
 ] as const;
 
-const getAmountsOutAbi = [
-  {
-    type: 'function',
-    name: 'getAmountsOut',
-    stateMutability: 'view',
-    inputs: [
-      { name: 'amountIn', type: 'uint256' },
-      { name: 'path', type: 'address[]' },
-    ],
-    outputs: [{ name: 'amounts', type: 'uint256[]' }],
-  },
-] as const;
-
 /**
  * The fee of the pair's V3 pool at the quoted tier. A pair without such a pool gets the zero
  * address from the factory, and the fee read of that address fails.
@@ -72,7 +59,7 @@ export async function readAmountOut(
 ): Promise<bigint> {
   const amounts = await client.readContract({
     address: UNISWAP_V2_ROUTER_ADDRESS,
-    abi: getAmountsOutAbi,
+    abi: uniswapV2RouterAbi,
     functionName: 'getAmountsOut',
     args: [amountIn, [parseAddress(tokenFrom), parseAddress(tokenTo)]],
   });

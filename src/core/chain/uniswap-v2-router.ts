@@ -14,8 +14,18 @@ const swapInputs = (first: string, second: string) =>
 
 const amounts = [{ name: 'amounts', type: 'uint256[]' }] as const;
 
-/** The router's swap functions that the wallet calls. */
+/** The router's functions that the wallet calls: its quote and its swaps. */
 export const uniswapV2RouterAbi = [
+  {
+    type: 'function',
+    name: 'getAmountsOut',
+    stateMutability: 'view',
+    inputs: [
+      { name: 'amountIn', type: 'uint256' },
+      { name: 'path', type: 'address[]' },
+    ],
+    outputs: amounts,
+  },
   {
     type: 'function',
     name: 'swapETHForExactTokens',
