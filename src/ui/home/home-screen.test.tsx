@@ -108,9 +108,19 @@ const TICK = ['getBalance', 'setupWeb3Client', 'collectible client', 'loadToken'
 describe('opening the home hub', () => {
   test('without an unlocked wallet: a spinner, then the unlock with its password, the header and the upkeep', async () => {
     const initialize = jest.spyOn(world.walletCubit, 'initialize');
+    // The unlock is held at its first read, so the spinner is seen however fast the machine is.
+    const { secureStorage } = world.stores;
+    const read = secureStorage.read.bind(secureStorage);
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    jest.spyOn(secureStorage, 'read').mockImplementationOnce(async (key) => {
+      await held;
+      return read(key);
+    });
     await renderScreen(world, <HomeScreen password={PASSWORD} />);
     expect(initialize).toHaveBeenCalledWith(PASSWORD, expect.any(Function));
     expect(screen.getByTestId(HOME_LOADING)).toBeTruthy();
+    release();
     expect(await screen.findByText('Account 1', {}, { timeout: 10000 })).toBeTruthy();
     expect(text(HOME_ADDRESS)).toBe('0xf3...2266');
     await waitFor(() => expect(balanceRead).toHaveBeenCalled());
