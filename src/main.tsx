@@ -11,6 +11,7 @@ import { clipboard } from './platform/clipboard';
 import { byteFiles, documentsDirectory } from './platform/files';
 import type { ByteFiles } from './platform/files.types';
 import { secureRandom } from './platform/random';
+import { scrypt } from './platform/scrypt';
 import { secureStorage } from './platform/secure-storage';
 import type { SecureStorage } from './platform/secure-storage.types';
 import { shareSheet } from './platform/share';
@@ -69,7 +70,14 @@ export async function startUp(platform: StartUpPlatform, options: StartOptions =
   return { home: walletStored ? LoginScreen : OnboardScreen, locale, box };
 }
 
-const services: AppServices = { secureStorage, random: secureRandom, clipboard, shareSheet, storeUpdate };
+const services: AppServices = {
+  secureStorage,
+  random: secureRandom,
+  scrypt,
+  clipboard,
+  shareSheet,
+  storeUpdate,
+};
 
 type StartUpState =
   | { readonly phase: 'starting' }

@@ -1,6 +1,7 @@
 import { erc721Abi, type Hash } from 'viem';
 
 import type { RandomSource } from '../../../platform/random.types';
+import type { Scrypt } from '../../../platform/scrypt.types';
 import type { SecureStorage } from '../../../platform/secure-storage.types';
 import { devLog } from '../../../utils/dev-log';
 import { doubleText } from '../../../utils/format';
@@ -30,6 +31,7 @@ import { SerialQueue } from '../../serial-queue';
 import { readRecoveryPhrase, sealLegacySecrets } from '../../wallet-secrets';
 import { WalletModel } from './wallet-model';
 import {
+  AccountListing,
   WalletAccountChanged,
   WalletCurrencyChanged,
   WalletErased,
@@ -88,6 +90,7 @@ export async function rememberRecipient(box: Box, recipient: string): Promise<vo
 export interface WalletDependencies {
   readonly secureStorage: SecureStorage;
   readonly random: RandomSource;
+  readonly scrypt: Scrypt;
   /** The open preference box. */
   readonly box: Box;
 }
@@ -105,6 +108,8 @@ export function parseKeystoreList(text: string): string[] {
 export class WalletCubit extends Cubit<WalletState> {
   // Operations that change what is stored run one at a time, in call order.
   private readonly queue = new SerialQueue();
+  // Moves on at each logout and erase: an unlock begun before one shows nothing.
+  private term = 0;
 
   constructor(protected readonly deps: WalletDependencies) {
     super(new WalletInitial());
@@ -137,9 +142,13 @@ export class WalletCubit extends Cubit<WalletState> {
       });
   }
 
-  /** Answers false when no wallet is stored. */
+  /**
+   * Decrypts the current account and emits `WalletUnlocked` with it; the other accounts are
+   * decrypted after that (`WalletLoaded.accountListing`). Answers false when no wallet is stored.
+   */
   private async unlock(password: string): Promise<boolean> {
-    const { secureStorage, random } = this.deps;
+    const { secureStorage, scrypt } = this.deps;
+    const term = this.term;
     const stored = await secureStorage.read(WALLET_ENTRY);
     if (stored === null) return false;
     const storedNetwork = this.box.get(NETWORK_KEY);
@@ -157,28 +166,72 @@ export class WalletCubit extends Cubit<WalletState> {
       void this.box.put(ACCOUNT_KEY, 0);
     }
     // The current account first, so a wrong password fails after one derivation.
-    const current = await decryptKeystore(keystores[index] as string, password);
-    const accounts: WalletModel[] = [];
-    for (const [position, keystore] of keystores.entries()) {
-      const wallet = position === index ? current : await decryptKeystore(keystore, password);
-      accounts.push(new WalletModel(wallet, this.nameOf(wallet)));
-    }
+    const current = await decryptKeystore(keystores[index] as string, password, scrypt);
     // The password is proven: what an older version kept in the clear can be sealed now.
-    await sealLegacySecrets(secureStorage, password, random).catch((error: unknown) =>
+    await sealLegacySecrets(secureStorage, password, this.deps).catch((error: unknown) =>
       devLog(`STORED SECRETS NOT SEALED: ${errorText(error)}`),
     );
+    if (term !== this.term) return true;
+    const accounts = [new WalletModel(current, this.nameOf(current))];
+    // After a macrotask, so the first screen is drawn before the other derivations start.
+    const accountListing = new AccountListing(
+      new Promise((start) => setTimeout(start, 0)).then(() =>
+        this.listAccounts(keystores, index, password, accounts, term),
+      ),
+    );
+    accountListing.ready.catch((error: unknown) => devLog(`ACCOUNTS NOT OPENED: ${errorText(error)}`));
     this.emit(
       new WalletUnlocked({
         wallet: current,
         network,
         web3client,
         accounts,
+        accountListing,
         password,
         currency,
         sentTxHashes: [],
       }),
     );
     return true;
+  }
+
+  /**
+   * Decrypts the accounts other than the current one (`accounts`' only entry, at `index`), then
+   * lists them all in `accounts` in keystore order. Stops, keeping nothing, once the unlocked
+   * wallet is no longer the one `accounts` belongs to (a logout, an erase, another unlock).
+   */
+  private async listAccounts(
+    keystores: readonly string[],
+    index: number,
+    password: string,
+    accounts: WalletModel[],
+    term: number,
+  ): Promise<void> {
+    const listed: WalletModel[] = [];
+    for (const [position, keystore] of keystores.entries()) {
+      const account = position === index ? accounts[0] : undefined;
+      if (account !== undefined) {
+        listed.push(account);
+        continue;
+      }
+      const wallet = await decryptKeystore(keystore, password, this.deps.scrypt);
+      const state = this.state;
+      if (term !== this.term || !(state instanceof WalletLoaded) || state.accounts !== accounts) return;
+      listed.push(new WalletModel(wallet, this.nameOf(wallet)));
+    }
+    accounts.splice(0, accounts.length, ...listed);
+  }
+
+  /** The current state, once it lists every account. */
+  private async listed(): Promise<WalletLoaded> {
+    let state = this.loaded();
+    for (;;) {
+      await state.accountListing.ready;
+      const now = this.loaded();
+      // Unlocked again meanwhile: wait for that unlock's accounts too.
+      if (now.accounts === state.accounts) return now;
+      state = now;
+    }
   }
 
   private nameOf(wallet: KeystoreWallet): string {
@@ -191,11 +244,13 @@ export class WalletCubit extends Cubit<WalletState> {
   }
 
   logout(): void {
+    this.term++;
     this.emit(new WalletLogout());
   }
 
   /** Clears the preference box and every secure entry, then emits `WalletErased`. */
   eraseWallet(): Promise<void> {
+    this.term++;
     return this.queue.run(async () => {
       await this.box.clear();
       await this.deps.secureStorage.deleteAll();
@@ -206,8 +261,8 @@ export class WalletCubit extends Cubit<WalletState> {
   /** Derives the next account from the stored phrase; it is listed, and "ACCOUNT" points at it. */
   createNewAccount(password: string): Promise<void> {
     return this.queue.run(async () => {
-      const state = this.loaded();
-      const phrase = await readRecoveryPhrase(this.deps.secureStorage, password);
+      const state = await this.listed();
+      const phrase = await readRecoveryPhrase(this.deps.secureStorage, password, this.deps.scrypt);
       if (phrase === null) throw new AppError('No recovery phrase is stored');
       const privateKey = await derivePrivateKey(phrase, derivedAccountIndex(state.accounts.length));
       await this.appendAccount(state, privateKey, password);
@@ -223,7 +278,7 @@ export class WalletCubit extends Cubit<WalletState> {
   ): Promise<void> {
     return this.queue.run(async () => {
       const privateKey = parsePrivateKey(privateKeyText);
-      const state = this.loaded();
+      const state = await this.listed();
       const { password } = state;
       const address = addressOfPrivateKey(privateKey);
       if (state.accounts.some((account) => account.wallet.address === address)) {
@@ -245,11 +300,11 @@ export class WalletCubit extends Cubit<WalletState> {
     privateKey: `0x${string}`,
     password: string,
   ): Promise<boolean> {
-    const { secureStorage, random } = this.deps;
+    const { secureStorage } = this.deps;
     const stored = await secureStorage.read(WALLET_ENTRY);
     if (stored === null) return false;
     const keystores = parseKeystoreList(stored);
-    keystores.push(await createKeystore(privateKey, password, random));
+    keystores.push(await createKeystore(privateKey, password, this.deps));
     await secureStorage.write(WALLET_ENTRY, JSON.stringify(keystores));
     const wallet: KeystoreWallet = { privateKey, address: addressOfPrivateKey(privateKey) };
     const name = `Account ${keystores.length}`;
@@ -261,7 +316,7 @@ export class WalletCubit extends Cubit<WalletState> {
 
   changeAccount(index: number): Promise<void> {
     return this.queue.run(async () => {
-      const state = this.loaded();
+      const state = await this.listed();
       const account = state.accounts[index];
       if (account === undefined) throw new AppError('No such account');
       void this.box.put(ACCOUNT_KEY, index);
