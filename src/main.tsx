@@ -13,6 +13,7 @@ import { byteFiles, documentsDirectory } from './platform/files';
 import { httpFetch } from './platform/http-fetch';
 import type { ByteFiles } from './platform/files.types';
 import { secureRandom } from './platform/random';
+import { screenCapture } from './platform/screen-capture';
 import { secureStorage } from './platform/secure-storage';
 import type { SecureStorage } from './platform/secure-storage.types';
 import { shareSheet } from './platform/share';
@@ -73,7 +74,14 @@ export async function startUp(platform: StartUpPlatform, options: StartOptions =
 
 setHttpFetch(httpFetch);
 
-const services: AppServices = { secureStorage, random: secureRandom, clipboard, shareSheet, storeUpdate };
+const services: AppServices = {
+  secureStorage,
+  random: secureRandom,
+  clipboard,
+  shareSheet,
+  storeUpdate,
+  screenCapture,
+};
 
 type StartUpState =
   | { readonly phase: 'starting' }
