@@ -82,9 +82,10 @@ async function renderStartingApp(starting: StartUpPlatform): Promise<void> {
         secureStorage: stores.secureStorage,
         random: secureRandom,
         scrypt: stores.scrypt,
-        clipboard: { setText: async () => undefined },
+        clipboard: { setText: async () => undefined, getText: async () => '' },
         shareSheet: { shareText: async () => undefined },
         storeUpdate: { kind: 'none' },
+        screenCapture: { prevent: async () => undefined, allow: async () => undefined },
       }}
     />,
   );
