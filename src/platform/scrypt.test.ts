@@ -17,7 +17,7 @@ jest.mock('react-native-nitro-modules', () => ({
     return { hasHybridObject: (name: string) => mockCase === 'present' && name === 'Scrypt' };
   },
 }));
-jest.mock('react-native-quick-crypto', () => ({
+jest.mock('react-native-quick-crypto/lib/module/scrypt', () => ({
   scrypt: (...args: unknown[]) => mockNative(...args),
 }));
 

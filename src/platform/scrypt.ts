@@ -11,7 +11,8 @@ function loadQuickCrypto(): NodeStyleScrypt | undefined {
     const { NitroModules } =
       require('react-native-nitro-modules') as typeof import('react-native-nitro-modules');
     if (!NitroModules.hasHybridObject('Scrypt')) return undefined;
-    return (require('react-native-quick-crypto') as typeof import('react-native-quick-crypto')).scrypt;
+    // Its scrypt module alone: the package's index brings every other algorithm into the bundle.
+    return (require('react-native-quick-crypto/lib/module/scrypt') as { scrypt: NodeStyleScrypt }).scrypt;
     /* eslint-enable @typescript-eslint/no-require-imports */
   } catch {
     return undefined;
