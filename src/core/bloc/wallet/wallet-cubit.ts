@@ -196,9 +196,10 @@ export class WalletCubit extends Cubit<WalletState> {
   }
 
   /**
-   * Decrypts the accounts other than the current one (`accounts`' only entry, at `index`), then
-   * lists them all in `accounts` in keystore order. Stops, keeping nothing, once the unlocked
-   * wallet is no longer the one `accounts` belongs to (a logout, an erase, another unlock).
+   * Decrypts the accounts other than the current one (at `index`), then lists them all in
+   * `accounts`, which holds the current one alone until then, in keystore order. Stops, keeping
+   * nothing, once the unlocked wallet is no longer the one `accounts` belongs to (a logout, an
+   * erase, another unlock).
    */
   private async listAccounts(
     keystores: readonly string[],
@@ -207,19 +208,22 @@ export class WalletCubit extends Cubit<WalletState> {
     accounts: WalletModel[],
     term: number,
   ): Promise<void> {
+    const stillOpen = () => {
+      const state = this.state;
+      return term === this.term && state instanceof WalletLoaded && state.accounts === accounts;
+    };
     const listed: WalletModel[] = [];
     for (const [position, keystore] of keystores.entries()) {
-      const account = position === index ? accounts[0] : undefined;
-      if (account !== undefined) {
-        listed.push(account);
+      const current = position === index ? accounts[0] : undefined;
+      if (current !== undefined) {
+        listed.push(current);
         continue;
       }
+      if (!stillOpen()) return;
       const wallet = await decryptKeystore(keystore, password, this.deps.scrypt);
-      const state = this.state;
-      if (term !== this.term || !(state instanceof WalletLoaded) || state.accounts !== accounts) return;
       listed.push(new WalletModel(wallet, this.nameOf(wallet)));
     }
-    accounts.splice(0, accounts.length, ...listed);
+    if (stillOpen()) accounts.splice(0, accounts.length, ...listed);
   }
 
   /** The current state, once it lists every account. */
