@@ -5,12 +5,15 @@ import { type Box, BoxStore } from './core/box';
 import { AppError, errorText } from './core/errors';
 import { CollectibleAdapter } from './core/model/collectible';
 import { TokenAdapter } from './core/model/token';
+import { setHttpFetch } from './core/remote/platform-fetch';
 import { DEFAULT_LOCALE, LOCALE_KEY, PREFERENCE_BOX } from './core/preference-keys';
 import { WALLET_ENTRY } from './core/secure-keys';
 import { clipboard } from './platform/clipboard';
 import { byteFiles, documentsDirectory } from './platform/files';
+import { httpFetch } from './platform/http-fetch';
 import type { ByteFiles } from './platform/files.types';
 import { secureRandom } from './platform/random';
+import { screenCapture } from './platform/screen-capture';
 import { secureStorage } from './platform/secure-storage';
 import type { SecureStorage } from './platform/secure-storage.types';
 import { shareSheet } from './platform/share';
@@ -69,7 +72,16 @@ export async function startUp(platform: StartUpPlatform, options: StartOptions =
   return { home: walletStored ? LoginScreen : OnboardScreen, locale, box };
 }
 
-const services: AppServices = { secureStorage, random: secureRandom, clipboard, shareSheet, storeUpdate };
+setHttpFetch(httpFetch);
+
+const services: AppServices = {
+  secureStorage,
+  random: secureRandom,
+  clipboard,
+  shareSheet,
+  storeUpdate,
+  screenCapture,
+};
 
 type StartUpState =
   | { readonly phase: 'starting' }
