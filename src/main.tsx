@@ -6,6 +6,7 @@ import { AppError, errorText } from './core/errors';
 import { CollectibleAdapter } from './core/model/collectible';
 import { TokenAdapter } from './core/model/token';
 import { setHttpFetch } from './core/remote/platform-fetch';
+import { getStoreVersionStatus } from './core/remote/store-version';
 import { DEFAULT_LOCALE, LOCALE_KEY, PREFERENCE_BOX } from './core/preference-keys';
 import { WALLET_ENTRY } from './core/secure-keys';
 import { clipboard } from './platform/clipboard';
@@ -18,7 +19,7 @@ import { scrypt } from './platform/scrypt';
 import { secureStorage } from './platform/secure-storage';
 import type { SecureStorage } from './platform/secure-storage.types';
 import { shareSheet } from './platform/share';
-import { storeUpdate } from './platform/store-update';
+import { storeUpdateService } from './platform/store-update';
 import { type AppServices, MyApp } from './ui/app/my-app';
 import { OpenElsewhereScreen } from './ui/app/open-elsewhere-screen';
 import { StartErrorScreen } from './ui/app/start-error-screen';
@@ -81,7 +82,7 @@ const services: AppServices = {
   scrypt,
   clipboard,
   shareSheet,
-  storeUpdate,
+  storeUpdate: storeUpdateService(getStoreVersionStatus),
   screenCapture,
 };
 
