@@ -17,6 +17,13 @@ module.exports = {
       to: { path: '^src/platform/', pathNot: '\\.types\\.ts$' },
     },
     {
+      name: 'utils-below-everything',
+      comment: 'the shared helpers use nothing of the app but the build configuration',
+      severity: 'error',
+      from: { path: '^src/utils/' },
+      to: { path: '^src/', pathNot: '^src/(utils/|config\\.ts$)' },
+    },
+    {
       name: 'platform-below-core',
       severity: 'error',
       from: { path: '^src/platform/' },

@@ -1,23 +1,10 @@
 import type { Locator } from 'playwright-core';
 import { type Address, createPublicClient, http } from 'viem';
-import { generatePrivateKey, privateKeyToAddress } from 'viem/accounts';
 
 import { config } from '../src/config';
 import { Core } from '../src/core/core/core';
 import type { Network } from '../src/core/model/network';
-import { AMOUNT_FIELD, AMOUNT_NEXT } from '../src/ui/amount/test-ids';
-import {
-  HOME_BALANCE,
-  HOME_FIAT,
-  HOME_NETWORK,
-  HOME_SCREEN,
-  HOME_SEND,
-  NETWORKS_DIALOG,
-  networkRow,
-} from '../src/ui/home/test-ids';
-import { NOTIFICATION_BAR } from '../src/ui/shared/test-ids';
-import { CONFIRM_AND_APPROVE } from '../src/ui/transaction-confirmation/test-ids';
-import { RECIPIENT_FIELD, TRANSFER_NEXT } from '../src/ui/transfer/test-ids';
+import { HOME_BALANCE, HOME_FIAT, HOME_NETWORK, NETWORKS_DIALOG, networkRow } from '../src/ui/home/test-ids';
 import { ONBOARD_SCREEN } from '../src/ui/onboard/test-ids';
 import { balanceText, doubleText, weiToCoins } from '../src/utils/format';
 import { type AppSession, openApp } from './support/app';

@@ -5,10 +5,12 @@ import { type Box, BoxStore } from './core/box';
 import { AppError, errorText } from './core/errors';
 import { CollectibleAdapter } from './core/model/collectible';
 import { TokenAdapter } from './core/model/token';
+import { setHttpFetch } from './core/remote/platform-fetch';
 import { DEFAULT_LOCALE, LOCALE_KEY, PREFERENCE_BOX } from './core/preference-keys';
 import { WALLET_ENTRY } from './core/secure-keys';
 import { clipboard } from './platform/clipboard';
 import { byteFiles, documentsDirectory } from './platform/files';
+import { httpFetch } from './platform/http-fetch';
 import type { ByteFiles } from './platform/files.types';
 import { secureRandom } from './platform/random';
 import { secureStorage } from './platform/secure-storage';
@@ -68,6 +70,8 @@ export async function startUp(platform: StartUpPlatform, options: StartOptions =
   devLog(walletStored ? 'LoginScreen' : 'OnboardScreen');
   return { home: walletStored ? LoginScreen : OnboardScreen, locale, box };
 }
+
+setHttpFetch(httpFetch);
 
 const services: AppServices = { secureStorage, random: secureRandom, clipboard, shareSheet, storeUpdate };
 

@@ -21,6 +21,13 @@ export function getCollectibleCubit(registry: CubitRegistry): CollectibleCubit {
   return registry.lookup(CollectibleCubit);
 }
 
+/** The display name of the current account. */
+export function getAccountName(state: WalletLoaded): string {
+  const account = state.accounts.find((a) => a.wallet.address === state.wallet.address);
+  if (account === undefined) throw new Error('The current account is not listed');
+  return account.name;
+}
+
 /** The current NFT state as a `CollectibleLoaded`; fails in any other state. */
 export function getCollectibleLoadedState(registry: CubitRegistry): CollectibleLoaded {
   const state = registry.lookup(CollectibleCubit).state;

@@ -1,6 +1,4 @@
-import { Core } from '../core/core/core';
-import { config } from '../config';
-import { collectibleImageUrl, sendUrl, showEllipse, viewAddressOnEtherScan } from './wallet-text';
+import { sendUrl, showEllipse } from './wallet-text';
 
 describe('showEllipse', () => {
   test.each([
@@ -13,38 +11,7 @@ describe('showEllipse', () => {
   });
 });
 
-describe('links', () => {
+test('the send link ends in "/send/" and the address', () => {
   const address = '0xf39fd6e51aad88f6f4ce6ab8827279cfffb92266';
-
-  test('the explorer page joins the prefix and the address without a separator', () => {
-    const polygon = Core.networks[2];
-    expect(polygon).toBeDefined();
-    if (polygon === undefined) return;
-    expect(viewAddressOnEtherScan(polygon, address)).toBe(`${polygon.addressExplorerUrl}${address}`);
-    expect(viewAddressOnEtherScan({ ...polygon, addressExplorerUrl: 'https://x.test/a' }, address)).toBe(
-      `https://x.test/a${address}`,
-    );
-  });
-
-  test('the send link ends in "/send/" and the address', () => {
-    expect(sendUrl(address)).toMatch(new RegExp(`/send/${address}$`));
-  });
-});
-
-describe('NFT image addresses', () => {
-  const gateway = `${config.ipfsGateway}/ipfs/`;
-  test.each([
-    ['https://img.test/7.png', 'https://img.test/7.png'],
-    ['http://img.test/7.png', 'http://img.test/7.png'],
-    ['QmCid/7.png', `${gateway}QmCid/7.png`],
-    ['ipfs://QmCid/7.png', `${gateway}QmCid/7.png`],
-    ['IPFS://QmCid/a b.png', `${gateway}QmCid/a%20b.png`],
-    ['QmCid/../../__control', undefined],
-    // a reference naming http that is no web address cannot be loaded
-    ['javascript:alert("http")', undefined],
-    ['', undefined],
-    [undefined, undefined],
-  ])('%p loads %p', (reference, url) => {
-    expect(collectibleImageUrl(reference)).toBe(url);
-  });
+  expect(sendUrl(address)).toMatch(new RegExp(`/send/${address}$`));
 });

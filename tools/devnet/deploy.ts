@@ -1,10 +1,10 @@
 // Deploys the fixture contracts and the local DEX on one chain, from the first test account (the
 // pools' liquidity from the liquidity account).
-import { type Address, getAddress, type Hex, parseGwei, toHex } from 'viem';
+import { type Hex, parseGwei, toHex } from 'viem';
 
 import { CHAINS } from './chains';
 import type { CompiledContracts, CompiledContract } from './compile';
-import { FIXTURE_TOKENS, type FixtureSymbol, HOLDER_COUNT, LIQUIDITY_ACCOUNT } from './fixtures';
+import { FIXTURE_TOKENS, type FixtureSymbol } from './fixtures';
 import {
   dexManifest,
   placeDex,
@@ -26,27 +26,13 @@ import {
 import { type ChainId, rpcUrl } from './ports';
 import { placeTopToken } from './top-token';
 import type { Rpc } from './rpc';
+import type { TestAccounts } from './test-accounts';
 import { TxBatch } from './tx-batch';
 
 const DEPLOY_GAS = 3_000_000n;
 /** Anvil's first base fee. */
 const INITIAL_BASE_FEE = parseGwei('1');
 const SETUP_BLOCK_GAS_LIMIT = 2_000_000_000n;
-
-export interface TestAccounts {
-  readonly deployer: Address;
-  readonly holders: readonly Address[];
-  readonly liquidityProvider: Address;
-}
-
-export async function testAccounts(rpc: Rpc): Promise<TestAccounts> {
-  const accounts = (await rpc.call<string[]>('eth_accounts')).map((account) => getAddress(account));
-  const liquidityProvider = accounts[LIQUIDITY_ACCOUNT];
-  const deployer = accounts[0];
-  if (deployer === undefined || liquidityProvider === undefined)
-    throw new Error(`${rpc.url} has too few test accounts`);
-  return { deployer, holders: accounts.slice(0, HOLDER_COUNT), liquidityProvider };
-}
 
 function contract(contracts: CompiledContracts, name: string): CompiledContract {
   const found = contracts[name];

@@ -6,7 +6,7 @@ import { resolve } from 'node:path';
 import { type AnvilNode, anvilBinary, startAnvil, stopAnvil, TEST_MNEMONIC, waitForAnvil } from './anvil';
 import { CHAINS } from './chains';
 import { type CompiledContracts, compileFixtures } from './compile';
-import { deployFixtures, type TestAccounts, testAccounts } from './deploy';
+import { deployFixtures } from './deploy';
 import { ChainIndex, functionNames } from './explorer';
 import type { DevnetManifest, ManifestChain } from './manifest';
 import { CACHE_DIR, LOG_DIR, MANIFEST_FILE } from './paths';
@@ -14,6 +14,7 @@ import { endLeftoverNodes, forgetDevnet, recordDevnet, runningDevnetPid } from '
 import { CHAIN_IDS, CHAIN_PORTS, type ChainId, DEVNET_HOST, SERVICES_PORT } from './ports';
 import { Rpc } from './rpc';
 import { ServicesServer } from './server';
+import { type TestAccounts, testAccounts } from './test-accounts';
 import { UNISWAP } from './uniswap';
 
 export interface RunningDevnet {

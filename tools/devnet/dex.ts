@@ -18,10 +18,11 @@ import {
 } from 'viem';
 
 import type { ChainFacts } from './chains';
-import type { TestAccounts } from './deploy';
 import type { ManifestDex, ManifestPair, ManifestToken } from './manifest';
 import { usdMicros } from './prices';
 import type { Rpc } from './rpc';
+import { shortString } from './storage-slot';
+import type { TestAccounts } from './test-accounts';
 import type { TxBatch } from './tx-batch';
 import {
   checkPairInitCodeHash,
@@ -74,16 +75,6 @@ function poolAmount({ token, usdMicros: micros }: PoolToken): bigint {
 /** The native coin the liquidity account wraps: one pool side against each other token. */
 export function wrappedDeposit(wrapped: PoolToken, tokens: readonly PoolToken[]): bigint {
   return poolAmount(wrapped) * BigInt(tokens.length);
-}
-
-/** Solidity's in-slot form of a string shorter than 32 bytes. */
-export function shortString(text: string): Hex {
-  const bytes = Buffer.from(text, 'utf8');
-  if (bytes.length > 31) throw new Error(`"${text}" does not fit one storage slot`);
-  const slot = Buffer.alloc(32);
-  bytes.copy(slot);
-  slot[31] = bytes.length * 2;
-  return toHex(slot);
 }
 
 function mappingSlot(key: bigint, slot: bigint): Hex {

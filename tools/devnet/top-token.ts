@@ -3,9 +3,9 @@
 // token (whose decimals are part of its code) with storage written in place.
 import { type Address, encodeAbiParameters, getAddress, type Hex, keccak256, pad, toHex } from 'viem';
 
-import { shortString } from './dex';
 import type { ManifestToken } from './manifest';
 import type { Rpc } from './rpc';
+import { shortString } from './storage-slot';
 
 /** The top table's USDT row: 6 decimals, like the USDC fixture whose code it runs. */
 export const TOP_TOKEN = {

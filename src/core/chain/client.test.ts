@@ -5,6 +5,7 @@ import { concat, encodeErrorResult, erc20Abi, type Hex, parseAbi, size, toHex } 
 
 import { devnetClients, freshAddress, probe } from '../../../tools/devnet/testing';
 import { config } from '../../config';
+import { setHttpFetch } from '../remote/platform-fetch';
 import { servedDuring } from '../remote/testing/local-services';
 import { answeredBy, clientOf, networkOf } from '../testing/chain-fixtures';
 
@@ -64,5 +65,19 @@ describe('the chain client', () => {
     } finally {
       proxy.close();
     }
+  });
+
+  test("asks the node through the platform's fetch, which may not follow redirects", async () => {
+    const asked: (RequestRedirect | undefined)[] = [];
+    setHttpFetch((input, init) => {
+      asked.push(init?.redirect);
+      return fetch(input, init);
+    });
+    try {
+      expect(await clientOf(bsc).getChainId()).toBe(56);
+    } finally {
+      setHttpFetch((input, init) => fetch(input, init));
+    }
+    expect(asked).toEqual(['error']);
   });
 });

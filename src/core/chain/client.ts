@@ -1,6 +1,7 @@
 import { createPublicClient, defineChain, http, type PublicClient } from 'viem';
 
 import type { Network } from '../model/network';
+import { platformFetch } from '../remote/platform-fetch';
 
 /** The node client of a network. Creating it makes no request. */
 export type ChainClient = PublicClient;
@@ -30,6 +31,7 @@ export function createChainClient(network: Network): ChainClient {
       timeout: RPC_TIME_LIMIT_MS,
       maxResponseBodySize: RPC_MAX_BODY_BYTES,
       fetchOptions: { redirect: 'error' },
+      fetchFn: platformFetch,
     }),
   });
 }

@@ -22,3 +22,8 @@ export class Network {
     readonly coinGeckoId: string,
   ) {}
 }
+
+/** The explorer page of an address: the network's prefix and the address, joined as they are. */
+export function viewAddressOnEtherScan(network: Network, address: string): string {
+  return network.addressExplorerUrl + address;
+}

@@ -1,4 +1,5 @@
 import { RecordFields, type RecordCodec, type RecordReader, type RecordWriter } from '../box';
+import type { Network } from './network';
 
 export interface TokenFields {
   tokenAddress: string;
@@ -91,4 +92,15 @@ export class TokenAdapter implements RecordCodec<Token> {
       coinGeckoID: fields.optionalText(6),
     });
   }
+}
+
+/** The native coin of a network as a `Token` for the send road: no address, no balance, 18 decimals. */
+export function nativeCoinToken(network: Network): Token {
+  return new Token({
+    tokenAddress: '',
+    symbol: network.nativeSymbol,
+    decimal: 18,
+    balance: 0,
+    balanceInFiat: 0,
+  });
 }

@@ -1,7 +1,9 @@
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import type { HttpFetch } from '../../platform/http-fetch.types';
 import { getJson, type RequestLimits } from './http';
+import { setHttpFetch } from './platform-fetch';
 
 // A hostile server of the test's own: answers that never come, never end, grow without bound
 // or send the request elsewhere.
@@ -74,7 +76,25 @@ const short: RequestLimits = { timeMs: 300, maxBytes: 1024 * 1024 };
 // a time limit no test reaches, so the size cap alone ends the request
 const patient: RequestLimits = { timeMs: 120_000, maxBytes: 1024 * 1024 };
 
-describe('getJson', () => {
+const nodeFetch: HttpFetch = (input, init) => fetch(input, init);
+const deviceCalls: (RequestInit | undefined)[] = [];
+/**
+ * Shaped like Expo's fetch on a phone: the body is a stream of its own, a redirect comes back
+ * as it is, and the answer has type "default" and no final address.
+ */
+const deviceFetch: HttpFetch = async (input, init) => {
+  deviceCalls.push(init);
+  const answer = await fetch(input, init);
+  return new Response(answer.body, { status: answer.status, headers: answer.headers });
+};
+
+describe.each([
+  ['Node', nodeFetch],
+  ['a device', deviceFetch],
+])('getJson through %s fetch', (_platform, platformFetch) => {
+  beforeAll(() => setHttpFetch(platformFetch));
+  afterAll(() => setHttpFetch(nodeFetch));
+
   test('yields the decoded body', async () => {
     expect(await getJson(`${base}/ok`, short)).toEqual({ ok: true });
   });
@@ -115,4 +135,18 @@ describe('getJson', () => {
   test('a redirect loop ends', async () => {
     await expect(getJson(`${base}/loop`, short)).rejects.toThrow('The server redirected too often');
   });
+});
+
+test('the platform fetch is asked for each hop, with manual redirects and the time limit', async () => {
+  deviceCalls.length = 0;
+  setHttpFetch(deviceFetch);
+  try {
+    expect(await getJson(`${base}/to-same-host`, short)).toEqual({ ok: true });
+  } finally {
+    setHttpFetch(nodeFetch);
+  }
+  expect(deviceCalls.map((init) => [init?.redirect, init?.signal instanceof AbortSignal])).toEqual([
+    ['manual', true],
+    ['manual', true],
+  ]);
 });

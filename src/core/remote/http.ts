@@ -1,5 +1,6 @@
 import { devLog } from '../../utils/dev-log';
 import { AppError, errorText } from '../errors';
+import { platformFetch } from './platform-fetch';
 
 /** `key=value` pairs in the given order, each value URL-encoded. */
 export function queryText(params: Readonly<Record<string, string>>): string {
@@ -32,7 +33,7 @@ async function fetchSameHost(url: string, signal: AbortSignal): Promise<Response
   const asked = new URL(url);
   let target = asked;
   for (let hop = 0; hop <= MAX_REDIRECTS; hop += 1) {
-    const response = await fetch(target.href, { redirect: 'manual', signal });
+    const response = await platformFetch(target.href, { redirect: 'manual', signal });
     const answered = response.url === '' ? target : new URL(response.url);
     if (!sameHost(asked, answered)) throw new AppError('The server redirected to another host');
     const redirected =
@@ -62,14 +63,8 @@ async function readCapped(response: Response, maxBytes: number): Promise<string>
     await response.body?.cancel();
     throw tooLarge(maxBytes);
   }
-  const stream = response.body;
-  if (stream === null || typeof stream.getReader !== 'function') {
-    // Platforms without response streams hand over the whole body at once.
-    const text = await response.text();
-    if (text.length > maxBytes) throw tooLarge(maxBytes);
-    return text;
-  }
-  const reader = stream.getReader();
+  if (response.body === null) return '';
+  const reader = response.body.getReader();
   const decoder = new TextDecoder();
   const parts: string[] = [];
   let size = 0;

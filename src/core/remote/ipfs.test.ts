@@ -1,5 +1,5 @@
 import { config } from '../../config';
-import { ipfsGatewayUrl, loadableImageUrl } from './ipfs';
+import { collectibleImageUrl, ipfsGatewayUrl, loadableImageUrl } from './ipfs';
 
 const gateway = `${config.ipfsGateway}/ipfs/`;
 
@@ -34,5 +34,22 @@ describe('loadableImageUrl', () => {
     [undefined, undefined],
   ])('%s loads as %s', (reference, url) => {
     expect(loadableImageUrl(reference)).toBe(url);
+  });
+});
+
+describe('NFT image addresses', () => {
+  test.each([
+    ['https://img.test/7.png', 'https://img.test/7.png'],
+    ['http://img.test/7.png', 'http://img.test/7.png'],
+    ['QmCid/7.png', `${gateway}QmCid/7.png`],
+    ['ipfs://QmCid/7.png', `${gateway}QmCid/7.png`],
+    ['IPFS://QmCid/a b.png', `${gateway}QmCid/a%20b.png`],
+    ['QmCid/../../__control', undefined],
+    // a reference naming http that is no web address cannot be loaded
+    ['javascript:alert("http")', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('%p loads %p', (reference, url) => {
+    expect(collectibleImageUrl(reference)).toBe(url);
   });
 });

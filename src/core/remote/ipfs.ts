@@ -31,3 +31,21 @@ export function loadableImageUrl(reference: string | undefined): string | undefi
     return undefined;
   }
 }
+
+/**
+ * The web address of an NFT image reference: a web address as it is (http and https only), a
+ * bare content id or an "ipfs://" reference through the IPFS gateway. None for no reference or
+ * one that cannot be loaded.
+ */
+export function collectibleImageUrl(reference: string | undefined): string | undefined {
+  if (reference === undefined || reference === '') return undefined;
+  if (reference.includes('http')) return loadableImageUrl(reference);
+  const path = reference.toLowerCase().startsWith(IPFS_SCHEME)
+    ? reference.slice(IPFS_SCHEME.length)
+    : reference;
+  try {
+    return ipfsGatewayUrl(path);
+  } catch {
+    return undefined;
+  }
+}

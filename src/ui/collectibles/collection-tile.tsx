@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { collectibleImageUrl } from '../../utils/wallet-text';
+import { collectibleImageUrl } from '../../core/remote/ipfs';
 import { useAppNavigator } from '../shared/navigation';
 import { colors } from '../shared/theme';
 import { COLLECTIBLE_IMAGE, collectibleRow } from './test-ids';

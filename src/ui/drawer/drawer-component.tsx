@@ -5,14 +5,12 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { config } from '../../config';
 import { WalletCubit } from '../../core/bloc/wallet/wallet-cubit';
 import { WalletLoaded } from '../../core/bloc/wallet/wallet-state';
+import { getAccountName } from '../../core/cubit_helper';
 import { errorText } from '../../core/errors';
+import { viewAddressOnEtherScan } from '../../core/model/network';
+import { nativeCoinToken } from '../../core/model/token';
 import { doubleText } from '../../utils/format';
-import {
-  getAccountName,
-  nativeCoinToken,
-  showEllipse,
-  viewAddressOnEtherScan,
-} from '../../utils/wallet-text';
+import { showEllipse } from '../../utils/wallet-text';
 import { openAccountChangeSheet } from '../account-change-sheet/account-change-sheet';
 import { OnboardScreen } from '../onboard/onboard-screen';
 import { openReceiveSheet } from '../receive-sheet/receive-sheet';

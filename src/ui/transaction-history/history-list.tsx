@@ -2,8 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import { type ReactElement, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import type { Network } from '../../core/model/network';
-import { viewAddressOnEtherScan } from '../../utils/wallet-text';
+import { type Network, viewAddressOnEtherScan } from '../../core/model/network';
 import { useAppNavigator } from '../shared/navigation';
 import { PullToRefresh } from '../shared/pull-to-refresh';
 import { colors } from '../shared/theme';

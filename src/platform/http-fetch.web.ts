@@ -1,0 +1,3 @@
+import type { HttpFetch } from './http-fetch.types';
+
+export const httpFetch: HttpFetch = (input, init) => fetch(input, init);
