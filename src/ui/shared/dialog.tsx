@@ -23,7 +23,13 @@ export function showDialog(
   });
 }
 
-function DialogBarrier({ onDismiss, children }: { onDismiss: (() => void) | undefined; children: ReactNode }) {
+function DialogBarrier({
+  onDismiss,
+  children,
+}: {
+  onDismiss: (() => void) | undefined;
+  children: ReactNode;
+}) {
   const barrier = useRef<View>(null);
   useOverlayKeys(barrier, { modal: true, onEscape: onDismiss });
   return (
