@@ -1,8 +1,9 @@
 // The box store against baselines measured in the same run: opening a file of 10,000 frames
-// (about 1 MB of token lists) against reading it and computing its CRC-32; 1,000 puts into a
+// (about 1 MB of token lists) against reading it and computing its CRC-32, beside reading and
+// parsing the same frames as one JSON document; 1,000 puts into a
 // 1,000-key box against a store that rewrites one JSON file per write; a compaction of the
 // 10,000-frame file against the same floor. Run: npx tsx bench/box.ts
-import { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -72,9 +73,16 @@ async function main(): Promise<void> {
     Array.from({ length: FRAMES }, (_, i) => encodeFrame(`T${i % FILE_KEYS}`, tokenList(i), codecs)),
   );
   writeFileSync(`${bigFile}.source`, source);
+  const jsonDocument = join(dir, 'big.json');
+  writeFileSync(
+    jsonDocument,
+    JSON.stringify(
+      Array.from({ length: FRAMES }, (_, i) => [`T${i % FILE_KEYS}`, tokenList(i).map((t) => t.toJson())]),
+    ),
+  );
   const restoreBig = async () => copyFileSync(`${bigFile}.source`, bigFile);
   let big: Box | undefined;
-  const [floor, opening, compaction] = await medians(RUNS, [
+  const [floor, opening, compaction, parsing] = await medians(RUNS, [
     { prepare: restoreBig, act: () => void crc32(readFileSync(bigFile)) },
     { prepare: restoreBig, act: async () => void (await open('big')) },
     {
@@ -84,6 +92,7 @@ async function main(): Promise<void> {
       },
       act: () => big!.put('T0', tokenList(0)), // 7,500 dead frames: this put compacts
     },
+    { act: () => void JSON.parse(readFileSync(jsonDocument, 'utf8')) },
   ]);
 
   // 1,000 keys, then 1,000 rewrites of them, each awaited before the next.
@@ -115,6 +124,9 @@ async function main(): Promise<void> {
   );
   console.log(
     `open        ${ms(opening!)}   ${floorText}   ${(opening! / floor!).toFixed(2)}x the floor (goal <= 3)`,
+  );
+  console.log(
+    `  beside: read + JSON.parse of the same frames as one document (${(statSync(jsonDocument).size / 1e6).toFixed(2)} MB) ${ms(parsing!)}, the open ${(opening! / parsing!).toFixed(2)}x that`,
   );
   console.log(
     `compaction  ${ms(compaction!)}   ${floorText}   ${(compaction! / floor!).toFixed(2)}x the floor (goal <= 3)`,

@@ -2,11 +2,11 @@ import { errorText } from '../errors';
 import { devLog } from '../../utils/dev-log';
 import type { AppendableFile, ByteDirectory } from '../../platform/files.types';
 import { BoxError } from './box-error';
-import { encodeFrame } from './frame-codec';
+import { encodeFrame, StoredValue } from './frame-codec';
 import type { CodecRegistry } from './record-codec';
 import type { BoxKey } from './value-types';
 
-/** A frame in the data file and the value it holds. */
+/** A frame in the data file and the value it holds, still in its bytes until first read. */
 export interface WrittenFrame {
   offset: number;
   length: number;
@@ -68,7 +68,14 @@ export class Box {
 
   get(key: BoxKey, defaultValue?: unknown): unknown {
     const entry = this.entries.get(key);
-    return entry === undefined ? defaultValue : entry.value;
+    if (entry === undefined) return defaultValue;
+    const stored = entry.value;
+    if (!(stored instanceof StoredValue)) return stored;
+    // Built once: later reads return the same object.
+    const value = stored.read(this.codecs);
+    entry.value = value;
+    if (entry.written?.value === stored) entry.written.value = value;
+    return value;
   }
 
   /**

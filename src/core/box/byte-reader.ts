@@ -72,4 +72,16 @@ export class ByteReader {
     }
     return decodeStrict(bytes.subarray(at, at + count));
   }
+
+  /** Steps over UTF-8 bytes, failing as `readUtf8` would; only non-ASCII bytes reach the decoder. */
+  skipUtf8(count: number): void {
+    const at = this.take(count);
+    const bytes = this.bytes;
+    for (let i = at; i < at + count; i++) {
+      if (bytes[i]! >= 0x80) {
+        decodeStrict(bytes.subarray(at, at + count));
+        return;
+      }
+    }
+  }
 }

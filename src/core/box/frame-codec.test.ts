@@ -1,5 +1,5 @@
 import { BoxError } from './box-error';
-import { decodeFrames, encodeFrame } from './frame-codec';
+import { checkValues, encodeFrame, frameValue, scanFrames, type StoredValue } from './frame-codec';
 import { CodecRegistry } from './record-codec';
 import { concat, frame, hex, textKey, toHex } from './test-fixtures';
 import { BoolList, type BoxKey, DoubleList, IntegerList, LinkList, TextList } from './value-types';
@@ -12,12 +12,22 @@ interface Decoded {
   end: number;
 }
 
-function decode(bytes: Uint8Array): Decoded {
+/** Every frame's value checked, then read, as if each were its key's last. */
+function decode(bytes: Uint8Array, check = true): Decoded {
   const decoded: Decoded = { entries: [], deletions: [], end: 0 };
-  decoded.end = decodeFrames(bytes, codecs, {
-    entry: (key, value, offset, length) => decoded.entries.push({ key, value, offset, length }),
+  const stored: { key: BoxKey; value: StoredValue; offset: number; length: number }[] = [];
+  decoded.end = scanFrames(bytes, {
+    entry: (key, offset, length, valueAt) =>
+      stored.push({ key, value: frameValue(bytes, offset, length, valueAt), offset, length }),
     deletion: (key) => decoded.deletions.push(key),
   });
+  if (check)
+    checkValues(
+      bytes,
+      stored.map((entry) => entry.value),
+      codecs,
+    );
+  decoded.entries = stored.map((entry) => ({ ...entry, value: entry.value.read(codecs) }));
   return decoded;
 }
 
@@ -178,7 +188,8 @@ describe('frames whose checksum matched but whose content cannot be decoded', ()
       valueFrame('11 02 7831'),
       new TypeError('Malformed big integer text.'),
     ],
-  ])('fails on %s', (_, bytes, error) => {
+  ])('fails on %s, when checked and when read', (_, bytes, error) => {
     expect(() => decode(bytes)).toThrow(error);
+    expect(() => decode(bytes, false)).toThrow(error);
   });
 });

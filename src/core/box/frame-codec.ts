@@ -1,3 +1,4 @@
+import { ByteReader } from './byte-reader';
 import { crc32 } from './crc32';
 import { readKey, writeKey } from './key-codec';
 import type { CodecRegistry } from './record-codec';
@@ -21,19 +22,39 @@ export function encodeFrame(key: BoxKey, value: unknown, codecs: CodecRegistry):
   return writer.result();
 }
 
+/** A value still in the bytes of its frame, built when it is first read. */
+export class StoredValue {
+  constructor(
+    readonly bytes: Uint8Array,
+    readonly start: number,
+    readonly end: number,
+  ) {}
+
+  read(codecs: CodecRegistry): unknown {
+    return new ValueReader(this.bytes, this.start, this.end, codecs).readValue();
+  }
+}
+
+/** The value of the frame at `offset` of `length` bytes whose value starts at `valueAt`. */
+export function frameValue(bytes: Uint8Array, offset: number, length: number, valueAt: number): StoredValue {
+  return new StoredValue(bytes, valueAt, offset + length - 4);
+}
+
 export interface FrameVisitor {
-  entry(key: BoxKey, value: unknown, offset: number, length: number): void;
+  /** A frame with a value, which starts at `valueAt` and ends before the checksum. */
+  entry(key: BoxKey, offset: number, length: number, valueAt: number): void;
   deletion(key: BoxKey): void;
 }
 
 /**
- * Decodes the frames of a data file from its start and returns the offset where they end:
- * the file's length, or the offset of the first frame that is torn or fails its checksum.
- * A frame whose checksum matched but whose key or value cannot be decoded throws.
+ * Walks the frames of a data file from its start and returns the offset where they end: the
+ * file's length, or the offset of the first frame that is torn or fails its checksum. Keys are
+ * decoded, values are left in the bytes (see `StoredValue`). A frame whose checksum matched but whose key cannot
+ * be decoded throws.
  */
-export function decodeFrames(bytes: Uint8Array, codecs: CodecRegistry, visitor: FrameVisitor): number {
+export function scanFrames(bytes: Uint8Array, visitor: FrameVisitor): number {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  const reader = new ValueReader(bytes, 0, 0, codecs);
+  const reader = new ByteReader(bytes, 0, 0);
   let offset = 0;
   while (bytes.length - offset >= 4) {
     const length = view.getUint32(offset, true);
@@ -44,8 +65,21 @@ export function decodeFrames(bytes: Uint8Array, codecs: CodecRegistry, visitor: 
     reader.limit = checksumAt;
     const key = readKey(reader);
     if (reader.position === checksumAt) visitor.deletion(key);
-    else visitor.entry(key, reader.readValue(), offset, length);
+    else visitor.entry(key, offset, length, reader.position);
     offset += length;
   }
   return offset;
+}
+
+/**
+ * Fails as reading would on the first of `values`, all in `bytes`, that cannot be decoded,
+ * building nothing; what only a record codec checks is left to the read.
+ */
+export function checkValues(bytes: Uint8Array, values: Iterable<StoredValue>, codecs: CodecRegistry): void {
+  const reader = new ValueReader(bytes, 0, 0, codecs);
+  for (const value of values) {
+    reader.position = value.start;
+    reader.limit = value.end;
+    reader.skipValue();
+  }
 }

@@ -56,6 +56,8 @@ const values: unknown[] = [
   new LinkList('other', ['a', 1]),
 ];
 
+const RECORD_REFUSAL = /^(Token|Collectible) field \d+ (is missing|must be [a-z -]+)\.$/;
+
 /** The errors a damaged file may fail an open with; anything else is a fault of the reader. */
 function isNamedDecodeError(error: unknown): boolean {
   if (error instanceof RangeError) return error.message === 'Not enough bytes available.';
@@ -68,7 +70,7 @@ function isNamedDecodeError(error: unknown): boolean {
   if (error instanceof TypeError) {
     return (
       ['Malformed UTF-8 text.', 'Malformed big integer text.'].includes(error.message) ||
-      /^(Token|Collectible) field \d+ (is missing|must be [a-z -]+)\.$/.test(error.message)
+      RECORD_REFUSAL.test(error.message)
     );
   }
   return false;
@@ -121,6 +123,14 @@ it('opens random and damaged files only cleanly or with a named decode error', a
           outcomes.clean++;
           const kept = folder.read(`${name}.box`);
           expect(kept).toEqual(input.subarray(0, kept.length));
+          // Values are built at their first read: only a record codec may still refuse one.
+          for (const key of result.value.keys) {
+            try {
+              result.value.get(key);
+            } catch (error) {
+              if (!(error instanceof TypeError && RECORD_REFUSAL.test(error.message))) throw error;
+            }
+          }
         } else {
           outcomes.failed++;
           if (!isNamedDecodeError(result.reason)) throw result.reason;

@@ -23,7 +23,11 @@ export interface RecordReader {
   readValue(): unknown;
 }
 
-/** Turns the objects of one class into records of a registered type id and back. */
+/**
+ * Turns the objects of one class into records of a registered type id and back. A record is a
+ * field list as `RecordFields` reads it: the store checks stored records by that layout before
+ * it builds them.
+ */
 export interface RecordCodec<T extends object> {
   readonly typeId: number;
   /** The class whose instances are written by this codec. */

@@ -57,6 +57,14 @@ describe('opening a box', () => {
     expect(contents(await openPrefs())).toEqual({ LOCALE: 'es', 3: [1, 'two', null] });
     expect(log.lines).toEqual([]);
   });
+
+  it('builds a stored value once, at its first read, and then returns that same object', async () => {
+    await (await openPrefs()).put('L', ['a']);
+    const box = await folder.store().openBox('prefs');
+    const first = box.get('L');
+    expect(first).toEqual(['a']);
+    expect(box.get('L')).toBe(first);
+  });
 });
 
 describe('crash recovery', () => {
@@ -160,6 +168,15 @@ describe('a frame that passes its checksum but cannot be decoded', () => {
     // the failed open is not remembered: the next attempt reads the file again
     folder.write(DATA, good);
     expect((await store.openBox('prefs')).get('A')).toBe(1);
+  });
+
+  it('is left alone when a later frame replaces or deletes its key, since it is never read', async () => {
+    const replaced = encodeFrame('B', 'later', codecs);
+    const deleted = frame(hex(textKey('B')));
+    folder.write(DATA, concat(good, bad, replaced, after));
+    expect(contents(await openPrefs())).toEqual({ A: 1, B: 'later', C: 3 });
+    folder.write('other.box', concat(bad, deleted));
+    expect((await folder.store().openBox('other')).keys).toEqual([]);
   });
 });
 

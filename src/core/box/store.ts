@@ -1,7 +1,7 @@
 import { devLog } from '../../utils/dev-log';
 import type { AppendableFile, ByteDirectory, ByteFiles } from '../../platform/files.types';
 import { Box, type BoxEntry, type BoxFileNames, boxFileNames } from './box';
-import { decodeFrames } from './frame-codec';
+import { checkValues, frameValue, scanFrames, type StoredValue } from './frame-codec';
 import { CodecRegistry, type RecordCodec } from './record-codec';
 import type { BoxKey } from './value-types';
 
@@ -71,26 +71,34 @@ export class BoxStore {
       await settleDataFile(directory, files);
       file = await directory.openForAppend(files.data);
       const bytes = await directory.readAll(files.data);
-      const entries = new Map<BoxKey, BoxEntry>();
+      const frames = new Map<BoxKey, { offset: number; length: number; valueAt: number }>();
       let deadFrames = 0;
-      const end = decodeFrames(bytes, this.codecs, {
-        entry(key, value, offset, length) {
-          const known = entries.get(key);
-          if (known?.written === undefined) {
-            entries.set(key, { value, written: { offset, length, value }, pending: undefined });
+      const end = scanFrames(bytes, {
+        entry(key, offset, length, valueAt) {
+          const known = frames.get(key);
+          if (known === undefined) {
+            frames.set(key, { offset, length, valueAt });
             return;
           }
-          // A later frame of a key: its entry takes the new place, the earlier frame is dead.
-          known.value = value;
-          known.written.offset = offset;
-          known.written.length = length;
-          known.written.value = value;
+          // A later frame of a key takes its place; the earlier frame is dead.
+          known.offset = offset;
+          known.length = length;
+          known.valueAt = valueAt;
           deadFrames++;
         },
         deletion(key) {
-          if (entries.delete(key)) deadFrames++;
+          if (frames.delete(key)) deadFrames++;
         },
       });
+      // Only each key's last frame can ever be read: those are checked now and built when read.
+      const entries = new Map<BoxKey, BoxEntry>();
+      const values: StoredValue[] = [];
+      for (const [key, { offset, length, valueAt }] of frames) {
+        const value = frameValue(bytes, offset, length, valueAt);
+        values.push(value);
+        entries.set(key, { value, written: { offset, length, value }, pending: undefined });
+      }
+      checkValues(bytes, values, this.codecs);
       if (end < bytes.length) {
         devLog('Recovering corrupted box.');
         await file.truncate(end);

@@ -251,6 +251,73 @@ export class ValueReader extends ByteReader implements RecordReader {
     }
   }
 
+  /**
+   * Steps over a value the way `readValue` reads it, building nothing, and fails where reading
+   * would fail, except on what only a record codec checks (the kinds of a record's fields).
+   */
+  skipValue(): void {
+    const type = this.readByte();
+    if (type >= T.firstRecord) {
+      this.skipRecord(type);
+      return;
+    }
+    switch (type) {
+      case T.null:
+        return;
+      case T.bool:
+        this.take(1);
+        return;
+      case T.integer:
+      case T.double:
+      case T.localDateTime:
+        this.take(8);
+        return;
+      case T.dateTime:
+        this.take(9);
+        return;
+      case T.text:
+        this.skipUtf8(this.readUint32());
+        return;
+      case T.byteList:
+      case T.boolList:
+        this.take(this.readUint32());
+        return;
+      case T.integerList:
+      case T.doubleList:
+        this.take(this.readFixedCount(8) * 8);
+        return;
+      case T.textList:
+        for (let count = this.readUint32(); count > 0; count--) this.skipUtf8(this.readUint32());
+        return;
+      case T.list:
+        for (let count = this.readUint32(); count > 0; count--) this.skipValue();
+        return;
+      case T.map:
+        for (let count = this.readUint32(); count > 0; count--) {
+          this.skipValue();
+          this.skipValue();
+        }
+        return;
+      case T.linkList:
+        this.readLinkList();
+        return;
+      case T.bigInteger:
+        this.readBigInteger();
+        return;
+      default:
+        throw unknownTypeId(type);
+    }
+  }
+
+  /** A record is a field list (see `RecordFields`): a count byte, then per field its index byte and value. */
+  private skipRecord(type: number): void {
+    if (this.codecs.forTypeByte(type) === undefined) throw unknownTypeId(type);
+    for (let count = this.readByte(); count > 0; count--) {
+      this.take(1);
+      this.skipValue();
+    }
+  }
+
   private readRecord(type: number): unknown {
     const codec = this.codecs.forTypeByte(type);
     if (codec === undefined) throw unknownTypeId(type);

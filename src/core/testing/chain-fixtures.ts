@@ -87,16 +87,24 @@ export function networkOf(chainId: number): Network {
 
 /** The network's row with its node replaced: a node (or a proxy) that may answer another chain. */
 export function answeredBy(network: Network, rpcUrl: string): Network {
+  return networkWith(network, { rpcUrl });
+}
+
+/** The network's row with some of its endpoints replaced. */
+export function networkWith(
+  network: Network,
+  changes: { readonly rpcUrl?: string; readonly explorerApiUrl?: string },
+): Network {
   return new Network(
     network.title,
-    rpcUrl,
+    changes.rpcUrl ?? network.rpcUrl,
     network.symbol,
     network.addressExplorerUrl,
     network.txExplorerUrl,
     network.color,
     network.chainId,
     network.wrappedNativeAddress,
-    network.explorerApiUrl,
+    changes.explorerApiUrl ?? network.explorerApiUrl,
     network.showsTopTokens,
     network.nativeSymbol,
     network.explorerApiKey,

@@ -129,7 +129,7 @@ export function TransactionConfirmationScreen(props: TransactionConfirmationScre
     const loaded = walletCubit.state;
     if (!(loaded instanceof WalletLoaded)) return;
     const own = loaded.wallet.address;
-    const oracle = getGasTrackerPrice().then((answer) => {
+    const oracle = getGasTrackerPrice(loaded.network).then((answer) => {
       const settings = answer === undefined ? undefined : feesFromOracle(answer.result);
       if (settings === undefined) devLog('GAS ORACLE GAVE NO FEES');
       return settings ?? DEFAULT_FEES;
