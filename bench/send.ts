@@ -67,7 +67,12 @@ function median(values: number[]): number {
 
 async function unlockedWallet(): Promise<{ cubit: WalletCubit; stores: TestStores; address: `0x${string}` }> {
   const stores = await new TestStores().open();
-  const deps = { secureStorage: stores.secureStorage, random: stores.random, box: stores.box };
+  const deps = {
+    secureStorage: stores.secureStorage,
+    random: stores.random,
+    scrypt: stores.scrypt,
+    box: stores.box,
+  };
   const phrase = generateMnemonic(wordlist);
   await new CreateWalletCubit(deps).createWalletFromPassPhrase(phrase, PASSWORD);
   const cubit = new WalletCubit(deps);
@@ -108,7 +113,7 @@ async function main(): Promise<void> {
   for (let round = 0; round < ROUNDS; round++) {
     methods.length = 0;
     let started = performance.now();
-    await cubit.sendTransaction(recipient, VALUE, fees.maxPriorityFee, fees.maxFee, GAS);
+    await cubit.sendTransaction(recipient, String(VALUE), fees.maxPriorityFee, fees.maxFee, GAS);
     ours.push(performance.now() - started);
     if (!(cubit.state instanceof WalletSendTransactionSuccess)) throw new Error('The wallet send failed');
     oursRequests.push([...methods]);
