@@ -7,7 +7,14 @@ import { SNACK_BAR } from '../shared/test-ids';
 import { renderScreen } from '../testing/render-screen';
 import { emitFrom, PASSWORD, type UnlockedWorld, unlockedWorld } from '../testing/unlocked-world';
 import { SwapConfirmScreen } from './swap-confirm-screen';
-import { SWAP_COUNTDOWN, SWAP_EXECUTING, SWAP_OUT_AMOUNT, SWAP_SLIDER, SWAP_SLIDER_KNOB } from './test-ids';
+import {
+  SWAP_COUNTDOWN,
+  SWAP_EXECUTING,
+  SWAP_OUT_AMOUNT,
+  SWAP_SLIDER,
+  SWAP_SLIDER_KNOB,
+  SWAP_SOLD_BALANCE,
+} from './test-ids';
 
 jest.mock('../../core/chain/uniswap-quote', () => ({ readAmountOut: jest.fn() }));
 const quote = jest.mocked(readAmountOut);
@@ -18,9 +25,16 @@ const USDC = token('0x5FbDB2315678afecb367f032d93F642f64180aa3', 'USDC', 6);
 const DAI = token('0xe7f1725E7734CE288F8367e1Bb143E90bb3F0512', 'DAI', 18);
 
 let world: UnlockedWorld;
+const weth = () => token(world.loaded().network.wrappedNativeAddress, 'WETH', 18);
 beforeEach(async () => {
   world = await unlockedWorld();
   quote.mockReset();
+  // the balance of what is sold, as the node answers it
+  const client = world.loaded().web3client;
+  jest
+    .spyOn(client, 'readContract')
+    .mockImplementation(async ({ functionName }) => (functionName === 'decimals' ? 6 : 1_250_000n));
+  jest.spyOn(client, 'getBalance').mockResolvedValue(9_999_360_000_000_000_000_000n);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -78,6 +92,14 @@ describe('the quote', () => {
     await seconds(1);
     expect(countdown()).toBe('Get quotes in 14s');
     expect(quote).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['a token', () => USDC, '1.25 USDC available to swap'],
+    ['the wrapped coin for a token: the native coin', () => weth(), '9999.36 ETH available to swap'],
+  ])('selling %s shows the balance of what is sold', async (_, from, line) => {
+    await open(from(), DAI);
+    expect(screen.getByTestId(SWAP_SOLD_BALANCE).props.children).toBe(line);
   });
 
   test('a 6-decimal output shows in its own decimals', async () => {

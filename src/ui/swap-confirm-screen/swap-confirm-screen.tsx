@@ -7,6 +7,7 @@ import { TokenError, TokenTransfered } from '../../core/bloc/token/token-state';
 import { WalletCubit } from '../../core/bloc/wallet/wallet-cubit';
 import { WalletLoaded } from '../../core/bloc/wallet/wallet-state';
 import { toBaseUnits } from '../../core/chain/amount';
+import { swapKind } from '../../core/chain/swap-pair';
 import { readAmountOut } from '../../core/chain/uniswap-quote';
 import { AppError, errorText } from '../../core/errors';
 import type { CoinGeckoToken } from '../../core/model/coin-gecko-token';
@@ -21,14 +22,15 @@ import { Scaffold } from '../shared/scaffold';
 import { SlideToConfirm } from '../shared/slide-to-confirm';
 import { showErrorSnackBar, showSuccessSnackbar, useMessenger } from '../shared/snack-bar';
 import { colors } from '../shared/theme';
-import { swapKind } from './swap-kind';
+import { SoldBalanceLine } from '../swap-screen/sold-balance-line';
+
 import {
   SWAP_CONFIRM_CANCEL,
   SWAP_CONFIRM_SCREEN,
   SWAP_COUNTDOWN,
   SWAP_EXECUTING,
   SWAP_IN_AMOUNT,
-  SWAP_NATIVE_BALANCE,
+  SWAP_SOLD_BALANCE,
   SWAP_OUT_AMOUNT,
   SWAP_SLIDER,
   SWAP_SLIDER_KNOB,
@@ -186,9 +188,7 @@ export function SwapConfirmScreen({
         <Text style={styles.amount} testID={SWAP_IN_AMOUNT}>
           {`${doubleText(tokenInAmount)} ${tokenFrom.symbol}`}
         </Text>
-        <Text style={styles.balance} testID={SWAP_NATIVE_BALANCE}>
-          {`${doubleText(state.balance)} ${network.symbol} ${tr('available to swap', 'disponible para intercambiar')}`}
-        </Text>
+        <SoldBalanceLine from={tokenFrom} to={tokenTo} testID={SWAP_SOLD_BALANCE} />
         <MaterialIcons name="arrow-downward" size={28} color={colors.accent} style={styles.arrow} />
         {tokenChip(tokenTo)}
         <Text style={styles.amount} testID={SWAP_OUT_AMOUNT}>
@@ -229,7 +229,6 @@ const styles = StyleSheet.create({
   },
   chipText: { color: colors.white, fontSize: 15, fontWeight: '600', flexShrink: 1 },
   amount: { fontSize: 30, color: colors.text, textAlign: 'center', marginTop: 12 },
-  balance: { fontSize: 13, color: colors.text, marginTop: 6 },
   arrow: { marginVertical: 16 },
   flexible: { flex: 1 },
   executing: { alignItems: 'center', gap: 12 },

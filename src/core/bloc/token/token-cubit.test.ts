@@ -18,7 +18,7 @@ import { addressOfPrivateKey } from '../../chain/private-key';
 import { uniswapV2RouterAbi } from '../../chain/uniswap-v2-router';
 import { Network } from '../../model/network';
 import { Token } from '../../model/token';
-import { RECENT_TRANSACTION_ADDRESS_KEY } from '../../preference-keys';
+import { CURRENCY_KEY, RECENT_TRANSACTION_ADDRESS_KEY } from '../../preference-keys';
 import {
   answeredBy,
   boxSnapshot,
@@ -277,6 +277,40 @@ describe('the token list', () => {
     await expect(new TokenCubit(stores.box).getTokenInfo(mainnet, chain.tokens.USDC.address)).rejects.toThrow(
       'The token client is not set up',
     );
+  });
+});
+
+describe('token prices', () => {
+  test('tokens with a coin id are priced in the chosen currency; others have no value', async () => {
+    const noSuchCoin = tokenOf('USDC', { coinGeckoID: 'no-such-coin-anywhere' });
+    const tokens = [
+      tokenOf('DAI', { coinGeckoID: 'dai' }),
+      tokenOf('WBTC', { coinGeckoID: 'wrapped-bitcoin' }),
+    ];
+    await stores.box.put(keyOf(wallet.address), [...tokens, tokenOf('NOAP'), noSuchCoin]);
+    const cubit = holder();
+    await cubit.loadToken(wallet.address, mainnet);
+    const values = () => cubit.state.tokens.map((token) => cubit.fiatValue(token));
+    expect(values()).toEqual([undefined, undefined, undefined, undefined]);
+
+    const states = heard(cubit);
+    await cubit.loadTokenPrices(wallet.address, mainnet);
+    expect(states.map((state) => state.constructor)).toEqual([TokenLoaded]);
+    expect(states[0]?.tokens).toBe(cubit.state.tokens);
+    expect(values()).toEqual([
+      { amount: 500, currency: 'usd' },
+      { amount: 134_000, currency: 'usd' },
+      undefined,
+      undefined,
+    ]);
+
+    // another currency: no value until priced in it
+    await stores.box.put(CURRENCY_KEY, 'eur');
+    expect(values()).toEqual([undefined, undefined, undefined, undefined]);
+    await cubit.loadTokenPrices(wallet.address, mainnet);
+    expect(values().map((value) => value?.currency)).toEqual(['eur', 'eur', undefined, undefined]);
+    expect(values()[0]?.amount).toBeCloseTo(460, 9);
+    expect(values()[1]?.amount).toBeCloseTo(123_280, 6);
   });
 });
 
@@ -613,6 +647,34 @@ describe('a swap', () => {
       }
     },
   );
+
+  test.each([
+    ['ETH2TOKEN', 'the native coin', () => mainnet.wrappedNativeAddress, () => nativeBalance()],
+    [
+      'TOKEN2TOKEN',
+      'the token sold',
+      () => chain.tokens.DAI.address,
+      () => tokenBalance(mainnet, chain.tokens.DAI.address, swapper.address),
+    ],
+  ] as const)('%s of more than %s held is refused before anything is signed', async (kind, _, from, held) => {
+    const nonce = await pendingNonce(mainnet, swapper.address);
+    const cubit = holder();
+    await cubit.swapToken(
+      (await held()) + 1n,
+      1n,
+      walletState(mainnet),
+      swapper.address,
+      kind,
+      from(),
+      chain.tokens.USDC.address,
+      clientOf(mainnet),
+    );
+    expect(cubit.state).toBeInstanceOf(TokenError);
+    expect((cubit.state as TokenError).message).toBe(
+      'The amount to swap is more than the balance: nothing was signed',
+    );
+    expect(await pendingNonce(mainnet, swapper.address)).toBe(nonce);
+  });
 
   test('an approval that reverts ends in TokenError and sends nothing', async () => {
     const cubit = holder();

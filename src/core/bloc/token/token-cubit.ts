@@ -9,7 +9,8 @@ import type { ChainClient } from '../../chain/client';
 import type { Erc20Contract } from '../../chain/erc20-contract';
 import type { KeystoreWallet } from '../../chain/keystore';
 import { addressOfPrivateKey } from '../../chain/private-key';
-import { sendSigned } from '../../chain/send-signed';
+import { ChainIdMismatchError, sendSigned } from '../../chain/send-signed';
+import { SWAP_KINDS, type SwapKind, soldUnits } from '../../chain/swap-pair';
 import { UNISWAP_V2_ROUTER_ADDRESS, uniswapV2RouterAbi } from '../../chain/uniswap-v2-router';
 import { coinIdForSymbol } from '../../core/coin-catalogue';
 import { Cubit } from '../../cubit';
@@ -17,6 +18,7 @@ import { AppError, errorText } from '../../errors';
 import type { Network } from '../../model/network';
 import { Token } from '../../model/token';
 import { tokenListKey } from '../../preference-keys';
+import { chosenCurrency, getPrice } from '../../remote/prices';
 import { containsEqual, removeFirstEqual, storedList } from '../stored-list';
 import { rememberRecipient, showTransactionStatus } from '../wallet/wallet-cubit';
 import type { WalletLoaded } from '../wallet/wallet-state';
@@ -29,10 +31,6 @@ import {
   type TokenState,
   TokenTransfered,
 } from './token-state';
-
-/** How a swap trades: the native coin for a token, a token for a token, or a token for the coin. */
-const SWAP_KINDS = ['ETH2TOKEN', 'TOKEN2TOKEN', 'TOKEN2ETH'] as const;
-export type SwapKind = (typeof SWAP_KINDS)[number];
 
 function parseSwapKind(text: string): SwapKind {
   const kind = SWAP_KINDS.find((known) => known === text);
@@ -95,12 +93,22 @@ function swapCall(
   }
 }
 
+/** An amount in a fiat currency ("usd", "eur"). */
+export interface FiatValue {
+  readonly amount: number;
+  readonly currency: string;
+}
+
+const priceKey = (currency: string, coinId: string) => `${currency}/${coinId}`;
+
 /**
  * The ERC-20 tokens of the active account on the active network: one stored list per account
  * and network, balances read from the contracts, and token sends and swaps.
  */
 export class TokenCubit extends Cubit<TokenState> {
   private web3client: ChainClient | undefined;
+  /** Coin prices of the last price load, by currency and coin id. */
+  private readonly prices = new Map<string, number>();
 
   constructor(private readonly box: Box) {
     super(new TokenInitial());
@@ -156,6 +164,34 @@ export class TokenCubit extends Cubit<TokenState> {
     } catch (error) {
       devLog(`LOAD TOKEN FAILED: ${errorText(error)}`);
     }
+  }
+
+  /**
+   * Prices every stored token that has a coin id in the chosen fiat currency, one request per
+   * coin; a coin whose price is not read stays unpriced. A current `TokenLoaded` is emitted
+   * again so that the rows show the new values.
+   */
+  async loadTokenPrices(address: string, network: Network): Promise<void> {
+    const currency = chosenCurrency(this.box);
+    const ids = [
+      ...new Set(this.stored(this.getTokenStorageKey(address, network)).map((token) => token.coinGeckoID)),
+    ].filter((id): id is string => id !== undefined && id !== '');
+    if (ids.length === 0) return;
+    const answers = await Promise.all(ids.map((id) => getPrice(id, this.box)));
+    ids.forEach((id, index) => {
+      const price = answers[index];
+      if (price === undefined) this.prices.delete(priceKey(currency, id));
+      else this.prices.set(priceKey(currency, id), price.currentPrice);
+    });
+    if (this.state instanceof TokenLoaded) this.emit(new TokenLoaded(this.state.tokens));
+  }
+
+  /** The token's balance in the chosen fiat currency, or undefined while its coin has no price. */
+  fiatValue(token: Token): FiatValue | undefined {
+    if (token.coinGeckoID === undefined) return undefined;
+    const currency = chosenCurrency(this.box);
+    const price = this.prices.get(priceKey(currency, token.coinGeckoID));
+    return price === undefined ? undefined : { amount: price * token.balance, currency };
   }
 
   /** [decimals as decimal text, symbol] of a token contract; a failed read reaches the caller. */
@@ -274,8 +310,13 @@ export class TokenCubit extends Cubit<TokenState> {
       );
       const path = [parseAddress(tokenFromAddress), parseAddress(tokenToAddress)];
       const recipient = parseAddress(ownAddress);
+      // Balances are read from the network's own chain only.
+      const nodeChainId = await client.getChainId();
+      if (nodeChainId !== network.chainId) throw new ChainIdMismatchError(network, nodeChainId);
       const code = await client.getCode({ address: router });
       if (code === undefined || code === '0x') throw new AppError('No swap router on this network');
+      if ((await soldUnits(client, kind, tokenFromAddress, own)) < amountIn)
+        throw new AppError('The amount to swap is more than the balance: nothing was signed');
 
       const approval = encodeFunctionData({
         abi: erc20Abi,
