@@ -1,0 +1,160 @@
+import { encodeFunctionData, erc20Abi, erc721Abi, type Hash, parseGwei, type TransactionReceipt } from 'viem';
+
+import {
+  answeredBy,
+  clientOf,
+  closedPortUrl,
+  devnetChain,
+  giveTokens,
+  mintCollectible,
+  networkOf,
+  networkWith,
+  newAccount,
+  rpcProxy,
+} from '../testing/chain-fixtures';
+import type { Network } from '../model/network';
+import { recordDevLog, servedDuring } from '../remote/testing/local-services';
+import {
+  checkFeeBounds,
+  defaultFeeFields,
+  estimatedFee,
+  type FeeData,
+  feeCeiling,
+  getFeeData,
+  maximumFee,
+} from './fee-data';
+import { sendSigned, type UnsignedTransaction } from './send-signed';
+
+recordDevLog();
+
+const ethereum = networkOf(1);
+const polygon = networkOf(137);
+const mumbai = networkOf(80001);
+
+const oracleUrl = (chainId: number) => `/explorer-api/${chainId}/api?module=gastracker&action=gasoracle`;
+
+describe('getFeeData', () => {
+  test.each([
+    ['Ethereum', ethereum],
+    ['Polygon', polygon],
+  ])("%s: the network's own gas oracle, over the chain's latest block", async (_name, network) => {
+    let data: FeeData | undefined;
+    const served = await servedDuring(async () => (data = await getFeeData(network, clientOf(network))));
+    expect(served).toContainEqual(expect.objectContaining({ url: oracleUrl(network.chainId), status: 200 }));
+    expect(data?.source).toBe('oracle');
+    // the local oracle tips 1, 1.5 and 2 gwei over its base fee
+    expect(data && data.fastGasPrice - data.suggestedBaseFee).toBe(parseGwei('2'));
+    expect(data && data.proposeGasPrice - data.suggestedBaseFee).toBe(parseGwei('1.5'));
+    expect(data?.blockGasLimit).toBe(30_000_000n);
+  });
+
+  test("Mumbai, which has no oracle: the chain's own fee history, the oracle not asked", async () => {
+    let data: FeeData | undefined;
+    const served = await servedDuring(async () => (data = await getFeeData(mumbai, clientOf(mumbai))));
+    expect(served.map((r) => r.url)).not.toContain(oracleUrl(mumbai.chainId));
+    expect(data).toMatchObject({ source: 'chain', suggestedBaseFee: data?.latestBaseFee });
+    expect(data && data.fastGasPrice >= data.proposeGasPrice).toBe(true);
+    expect(data && data.proposeGasPrice >= data.safeGasPrice).toBe(true);
+    expect(data && data.safeGasPrice >= data.latestBaseFee).toBe(true);
+  });
+
+  test("an oracle that cannot be reached: the fees are the chain's own", async () => {
+    const data = await getFeeData(
+      networkWith(ethereum, { explorerApiUrl: await closedPortUrl() }),
+      clientOf(ethereum),
+    );
+    expect(data).toMatchObject({ source: 'chain', suggestedBaseFee: data.latestBaseFee });
+  });
+});
+
+describe('checkFeeBounds', () => {
+  test("a node's gas price 20,000 times its own is refused; its true price passes", async () => {
+    const honest = await clientOf(polygon).getGasPrice();
+    const proxy = await rpcProxy(polygon, { eth_gasPrice: `0x${(honest * 20_000n).toString(16)}` });
+    try {
+      const client = clientOf(answeredBy(polygon, proxy.url));
+      const data = await getFeeData(polygon, clientOf(polygon));
+      expect(() => checkFeeBounds(data, { feePerGas: honest })).not.toThrow();
+      expect(() => checkFeeBounds(data, { feePerGas: defaultFeeFields(data).maxFeePerGas })).not.toThrow();
+      const named = await client.getGasPrice();
+      expect(() => checkFeeBounds(data, { feePerGas: named })).toThrow(
+        /far above the network's recent fees .*: nothing was signed$/,
+      );
+    } finally {
+      await proxy.close();
+    }
+  });
+
+  test("a gas limit over the block's is refused; the block's own passes", async () => {
+    const data = await getFeeData(ethereum, clientOf(ethereum));
+    expect(() => checkFeeBounds(data, { gas: data.blockGasLimit })).not.toThrow();
+    expect(() => checkFeeBounds(data, { gas: data.blockGasLimit + 1n })).toThrow(
+      'The gas of 30000001 is more than a block holds (30000000): nothing was signed',
+    );
+    expect(feeCeiling(data)).toBe(5n * data.latestBaseFee + data.fastGasPrice - data.suggestedBaseFee);
+  });
+});
+
+describe('what a send pays against the fee shown', () => {
+  type Kind = 'native' | 'token' | 'NFT';
+  const cases: [string, Network, 'up' | 'down', Kind][] = [];
+  for (const network of [ethereum, polygon])
+    for (const oracle of ['up', 'down'] as const)
+      for (const kind of ['native', 'token', 'NFT'] as const)
+        cases.push([network.title, network, oracle, kind]);
+
+  test.each(cases)('%s, oracle %s, %s send', async (_title, network, oracle, kind) => {
+    const feeNetwork =
+      oracle === 'up' ? network : networkWith(network, { explorerApiUrl: await closedPortUrl() });
+    const client = clientOf(network);
+    const sender = await newAccount([network]);
+    const recipient = (await newAccount([network], 0n)).address;
+    const chain = await devnetChain(network);
+    let transaction: UnsignedTransaction;
+    if (kind === 'native') {
+      transaction = { to: recipient, value: 10n ** 15n };
+    } else if (kind === 'token') {
+      await giveTokens(network, chain.tokens.USDC.address, sender.address, 5_000_000n);
+      const data = encodeFunctionData({
+        abi: erc20Abi,
+        functionName: 'transfer',
+        args: [recipient, 1_000_000n],
+      });
+      transaction = { to: chain.tokens.USDC.address, data };
+    } else {
+      const tokenId = await mintCollectible(network, sender.address);
+      const data = encodeFunctionData({
+        abi: erc721Abi,
+        functionName: 'safeTransferFrom',
+        args: [sender.address, recipient, tokenId],
+      });
+      transaction = { to: chain.collection.address, data };
+    }
+    const gas = await client.estimateGas({ account: sender.address, ...transaction });
+    const data = await getFeeData(feeNetwork, client);
+    expect(data.source).toBe(oracle === 'up' ? 'oracle' : 'chain');
+    const fields = defaultFeeFields(data);
+    checkFeeBounds(data, { feePerGas: fields.maxFeePerGas, gas });
+    const shown = estimatedFee(gas, fields, data.latestBaseFee);
+    const max = maximumFee(gas, fields);
+
+    const { hash } = await sendSigned(client, network, sender.privateKey, {
+      ...transaction,
+      type: 'eip1559',
+      gas,
+      ...fields,
+    } as UnsignedTransaction);
+    const receipt = await receiptOf(network, hash);
+    expect(receipt.status).toBe('success');
+    const paid = receipt.gasUsed * receipt.effectiveGasPrice;
+    expect(paid).toBeLessThanOrEqual(max);
+    const block = await client.getBlock({ blockNumber: receipt.blockNumber });
+    // The estimate holds unless the base fee rose between the estimate and the block.
+    if ((block.baseFeePerGas ?? 0n) <= data.latestBaseFee) expect(paid).toBeLessThanOrEqual(shown);
+    expect(Number(paid) / Number(shown)).toBeGreaterThan(0.5);
+  });
+});
+
+function receiptOf(network: Network, hash: Hash): Promise<TransactionReceipt> {
+  return clientOf(network).waitForTransactionReceipt({ hash, pollingInterval: 20 });
+}
