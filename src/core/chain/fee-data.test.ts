@@ -138,7 +138,7 @@ describe('what a send pays against the fee shown', () => {
     const shown = estimatedFee(gas, fields, data.latestBaseFee);
     const max = maximumFee(gas, fields);
 
-    const hash = await sendSigned(client, network, sender.privateKey, {
+    const { hash } = await sendSigned(client, network, sender.privateKey, {
       ...transaction,
       type: 'eip1559',
       gas,

@@ -31,6 +31,7 @@ import {
 } from '../testing/unlocked-world';
 import {
   CONFIRM_AND_APPROVE,
+  CONFIRMATION_CANCEL,
   CONFIRMATION_AMOUNT,
   CONFIRMATION_AMOUNT_LABEL,
   CONFIRMATION_ESTIMATED_FEE,
@@ -75,7 +76,7 @@ const feesShown = () => ({
 const estimated = () => waitFor(() => expect(text(CONFIRMATION_MAX_FEE)).toMatch(/\d ETH$/));
 
 type Kind = 'native' | 'token' | 'nft';
-async function open(kind: Kind, value: number, locale = 'en') {
+async function open(kind: Kind, value: string, locale = 'en') {
   const args =
     kind === 'nft'
       ? { collectible: nft }
@@ -98,7 +99,7 @@ describe('the fee estimate', () => {
   test('native send with the oracle: the fee shown is the fee signed', async () => {
     oracle.mockResolvedValue(ANSWER);
     const send = jest.spyOn(world.walletCubit, 'sendTransaction').mockResolvedValue();
-    await open('native', 0.1);
+    await open('native', '0.1');
     expect(feesShown()).toEqual({
       estimated: '0.000525 ETH',
       maxFee: 'Max fee: 0.000840 ETH',
@@ -106,16 +107,16 @@ describe('the fee estimate', () => {
       maxAmount: 'Max amount: 0.00084 ETH',
     });
     await confirm();
-    expect(send).toHaveBeenCalledWith(TO, 0.1, 20, 40, 21000);
+    expect(send).toHaveBeenCalledWith(TO, '0.1', 20, 40, 21000);
   });
 
   test('native send without an oracle answer: 45 and 85 gwei on 21000 gas, shown as such', async () => {
     oracle.mockResolvedValue(undefined);
     const send = jest.spyOn(world.walletCubit, 'sendTransaction').mockResolvedValue();
-    await open('native', 0.1);
+    await open('native', '0.1');
     expect(text(CONFIRMATION_MAX_FEE)).toBe('Max fee: 0.001785 ETH');
     await confirm();
-    expect(send).toHaveBeenCalledWith(TO, 0.1, 45, 85, 21000);
+    expect(send).toHaveBeenCalledWith(TO, '0.1', 45, 85, 21000);
   });
 
   test("a token whose symbol is the network's goes the token way, with its estimated gas", async () => {
@@ -124,7 +125,7 @@ describe('the fee estimate', () => {
     estimateGas(65000n);
     const native = jest.spyOn(world.walletCubit, 'sendTransaction');
     const send = jest.spyOn(world.tokenCubit, 'sendTokenTransaction').mockResolvedValue();
-    await open('token', 1.5);
+    await open('token', '1.5');
     expect(feesShown()).toEqual({
       estimated: '0.000097 ETH',
       maxFee: 'Max fee: 0.005525 ETH',
@@ -135,7 +136,7 @@ describe('the fee estimate', () => {
     expect(native).not.toHaveBeenCalled();
     expect(send).toHaveBeenCalledWith(
       TO,
-      1.5,
+      '1.5',
       65000,
       45,
       85,
@@ -143,6 +144,7 @@ describe('the fee estimate', () => {
       expect.objectContaining({ address: bridgedEth.tokenAddress }),
       world.loaded().wallet,
       world.loaded().network,
+      world.loaded().term,
     );
   });
 
@@ -150,7 +152,7 @@ describe('the fee estimate', () => {
     oracle.mockResolvedValue(ANSWER);
     const estimate = estimateGas(80000n);
     const send = jest.spyOn(world.collectibleCubit, 'sendNFTTransaction').mockResolvedValue();
-    await open('nft', 0);
+    await open('nft', '0');
     expect([text(CONFIRMATION_AMOUNT_LABEL), text(CONFIRMATION_AMOUNT)]).toEqual(['Cats', '#7']);
     expect(estimate).toHaveBeenCalledWith(expect.objectContaining({ account: FROM, to: nft.tokenAddress }));
     expect(text(CONFIRMATION_MAX_FEE)).toBe('Max fee: 0.003200 ETH');
@@ -164,6 +166,7 @@ describe('the fee estimate', () => {
       nft,
       world.loaded().wallet,
       world.loaded().network,
+      world.loaded().term,
     );
   });
 });
@@ -179,8 +182,8 @@ describe('fees set in the gas settings', () => {
   };
 
   test.each([
-    ['native', 0.5, '0.500042 ETH'],
-    ['token', 0.5, '0.000042 ETH'],
+    ['native', '0.5', '0.500042 ETH'],
+    ['token', '0.5', '0.000042 ETH'],
   ] as const)('%s send of %p: 2 and 30 gwei on 21000 gas', async (kind, value, total) => {
     world.showTokens([bridgedEth]);
     oracle.mockResolvedValue(ANSWER);
@@ -198,7 +201,7 @@ describe('fees set in the gas settings', () => {
     expect(text(CONFIRMATION_TIME_TEXT)).toBe('Likely in < 30 seconds');
     if (kind === 'native') {
       await confirm();
-      expect(send).toHaveBeenCalledWith(TO, 0.5, 2, 30, 21000);
+      expect(send).toHaveBeenCalledWith(TO, '0.5', 2, 30, 21000);
     }
   });
 
@@ -208,7 +211,7 @@ describe('fees set in the gas settings', () => {
     ['custom', 'es', 'Custom gas fee', 'red'],
   ])('%s (%s) reads %j in %s', async (priority, locale, time) => {
     oracle.mockResolvedValue(ANSWER);
-    await open('native', 0.1, locale);
+    await open('native', '0.1', locale);
     fireEvent.press(screen.getByTestId(CONFIRMATION_ESTIMATED_FEE));
     if (priority === 'custom') {
       fireEvent.press(screen.getByTestId(GAS_ADVANCE_OPTIONS));
@@ -222,7 +225,7 @@ describe('fees set in the gas settings', () => {
 });
 
 describe('Confirm and Approve', () => {
-  test('a second press while the send is in flight sends nothing; a failure brings the button back', async () => {
+  test('a second press or Cancel while the send is in flight does nothing; a failure brings the button back', async () => {
     oracle.mockResolvedValue(ANSWER);
     let finish: () => void = () => undefined;
     const send = jest.spyOn(world.walletCubit, 'sendTransaction').mockImplementation(
@@ -237,12 +240,14 @@ describe('Confirm and Approve', () => {
           };
         }),
     );
-    await open('native', 0.1);
+    await open('native', '0.1');
     const button = screen.getByTestId(CONFIRM_AND_APPROVE);
     fireEvent.press(button);
     fireEvent.press(button);
     expect(send).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId(CONFIRMATION_SENDING)).toBeTruthy();
+    fireEvent.press(screen.getByTestId(CONFIRMATION_CANCEL));
+    expect(world.navigator.calls).toEqual([]);
     await act(async () => finish());
     expect(screen.getByTestId(SNACK_BAR)).toHaveTextContent('Transaction failednonce too low', {
       exact: false,
@@ -258,7 +263,7 @@ describe('Confirm and Approve', () => {
     jest.spyOn(world.collectibleCubit, 'sendNFTTransaction').mockImplementation(async () => {
       emitFrom(world.collectibleCubit, new CollectibleError('execution reverted'));
     });
-    await open('nft', 0);
+    await open('nft', '0');
     for (let press = 0; press < 2; press++) {
       await confirm();
       expect(screen.getByTestId(SNACK_BAR)).toHaveTextContent('execution reverted', { exact: false });
@@ -281,7 +286,7 @@ describe('Confirm and Approve', () => {
       estimateGas(65000n);
       jest.spyOn(world.walletCubit, 'sendTransaction').mockImplementation(async () => succeed());
       jest.spyOn(world.tokenCubit, 'sendTokenTransaction').mockImplementation(async () => succeed());
-      await open(kind, 0.1, locale);
+      await open(kind, '0.1', locale);
       await confirm();
       expect(world.navigator.namedCalls()).toEqual([
         { op: 'resetNamed', name: 'home_screen', args: { password: PASSWORD } },

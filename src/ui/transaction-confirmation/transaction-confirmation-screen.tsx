@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { encodeFunctionData, erc721Abi } from 'viem';
 
 import { CollectibleCubit } from '../../core/bloc/collectible/collectible-cubit';
 import { CollectibleError, CollectibleTransfer } from '../../core/bloc/collectible/collectible-state';
@@ -14,8 +13,9 @@ import {
   WalletSendTransactionSuccess,
 } from '../../core/bloc/wallet/wallet-state';
 import { parseAddress } from '../../core/chain/address';
-import { toBaseUnits } from '../../core/chain/amount';
-import { type Erc20Contract, erc20Contract } from '../../core/chain/erc20-contract';
+import { COIN_DECIMALS, typedAmountToBaseUnits, unitsText } from '../../core/chain/amount';
+import { type Erc20Contract, erc20Contract, erc20TransferData } from '../../core/chain/erc20-contract';
+import { nftTransferData } from '../../core/chain/nft-transfer';
 import { errorText } from '../../core/errors';
 import type { Collectible } from '../../core/model/collectible';
 import type { Token } from '../../core/model/token';
@@ -27,7 +27,7 @@ import { AvatarWidget } from '../shared/avatar-widget';
 import { PersistentBottomSheet, showModalBottomSheet } from '../shared/bottom-sheet';
 import { useCubit, useCubitListener, useCubitState } from '../shared/cubit-react';
 import { useTr } from '../shared/localizations';
-import { useAppNavigator } from '../shared/navigation';
+import { useAppNavigator, useRefuseBack } from '../shared/navigation';
 import { NetworkAppBar } from '../shared/network-app-bar';
 import { Scaffold } from '../shared/scaffold';
 import { showErrorSnackBar, showSuccessSnackbar, useMessenger } from '../shared/snack-bar';
@@ -62,7 +62,9 @@ import {
 export interface TransactionConfirmationScreenProps {
   readonly to: string;
   readonly from: string;
-  readonly value: number;
+  /** The amount as the decimal text of what is signed; "0" for an NFT. */
+  readonly value: string;
+  /** The balance of what is sent, in its own units; 0.0 for an NFT. */
   readonly balance: number;
   /** The token's contract; empty for the native coin, absent for an NFT. */
   readonly contractAddress?: string | undefined;
@@ -122,6 +124,7 @@ export function TransactionConfirmationScreen(props: TransactionConfirmationScre
   const inFlight = useRef(false);
   const succeeded = useRef(false);
   const answered = useRef(false);
+  useRefuseBack(sending);
 
   // The estimate: the gas oracle for the fees, and the node for a token's or an NFT's gas.
   useEffect(() => {
@@ -140,22 +143,14 @@ export function TransactionConfirmationScreen(props: TransactionConfirmationScre
       let data: `0x${string}`;
       if (kind === 'nft' && collectible !== undefined) {
         target = collectible.tokenAddress;
-        data = encodeFunctionData({
-          abi: erc721Abi,
-          functionName: 'transferFrom',
-          args: [parseAddress(from), parseAddress(to), BigInt(collectible.tokenId)],
-        });
+        data = nftTransferData(from, to, collectible.tokenId);
       } else {
         const details = tokenCubit.state.tokens.find((listed) => listed.tokenAddress === contractAddress);
         if (details === undefined) throw new Error('The token is not in the token list');
         const contract = erc20Contract(details.tokenAddress, abi);
         if (live) setTokenSend({ details, contract });
         target = details.tokenAddress;
-        data = encodeFunctionData({
-          abi,
-          functionName: 'transfer',
-          args: [parseAddress(to), toBaseUnits(value, details.decimal)],
-        });
+        data = erc20TransferData(abi, to, typedAmountToBaseUnits(value, details.decimal));
       }
       const gas = await loaded.web3client.estimateGas({
         account: parseAddress(own),
@@ -258,6 +253,7 @@ export function TransactionConfirmationScreen(props: TransactionConfirmationScre
           tokenSend.contract,
           state.wallet,
           network,
+          state.term,
         );
       case 'nft':
         if (collectible === undefined) return undefined;
@@ -270,6 +266,7 @@ export function TransactionConfirmationScreen(props: TransactionConfirmationScre
           collectible,
           state.wallet,
           network,
+          state.term,
         );
     }
   };
@@ -337,7 +334,9 @@ export function TransactionConfirmationScreen(props: TransactionConfirmationScre
 
   const symbol = network.symbol;
   const total =
-    estimatedFee === undefined ? undefined : (kind === 'native' ? value : 0) + weiToCoins(estimatedFee);
+    estimatedFee === undefined
+      ? undefined
+      : (kind === 'native' ? typedAmountToBaseUnits(value, COIN_DECIMALS) : 0n) + estimatedFee;
   const [timeEn, timeEs, timeColor] = TIME_TEXT[priority];
   const advancedProps = advanced ? sheetProps() : undefined;
 
@@ -349,7 +348,9 @@ export function TransactionConfirmationScreen(props: TransactionConfirmationScre
           title="Confirm transaction"
           network={network}
           action={tr('Cancel', 'Cancelar')}
-          onAction={() => navigator.pop()}
+          onAction={() => {
+            if (!inFlight.current) navigator.pop();
+          }}
           actionTestID={CONFIRMATION_CANCEL}
         />
       }
@@ -362,7 +363,7 @@ export function TransactionConfirmationScreen(props: TransactionConfirmationScre
             <Text style={styles.address}>{showEllipse(from)}</Text>
             <Text
               style={styles.small}
-            >{`${tr('Balance', 'Equilibrar')}: ${doubleText(balance)} ${symbol}`}</Text>
+            >{`${tr('Balance', 'Equilibrar')}: ${doubleText(balance)} ${kind === 'token' ? (token ?? '') : symbol}`}</Text>
           </View>
         </View>
         <Text style={styles.label}>{tr('To', 'Para')}: </Text>
@@ -376,7 +377,7 @@ export function TransactionConfirmationScreen(props: TransactionConfirmationScre
           {collectible !== undefined ? collectible.name : tr('Amount', 'Importe').toUpperCase()}
         </Text>
         <Text style={styles.amount} testID={CONFIRMATION_AMOUNT}>
-          {collectible !== undefined ? `#${collectible.tokenId}` : `${doubleText(value)} ${token ?? ''}`}
+          {collectible !== undefined ? `#${collectible.tokenId}` : `${value} ${token ?? ''}`}
         </Text>
 
         <View style={styles.feeBox}>
@@ -409,7 +410,7 @@ export function TransactionConfirmationScreen(props: TransactionConfirmationScre
           <View style={styles.feeRow}>
             <Text style={styles.bold}>Total</Text>
             <Text style={styles.bold} testID={CONFIRMATION_TOTAL}>
-              {`${total === undefined ? '-' : doubleText(total)} ${symbol}`}
+              {`${total === undefined ? '-' : unitsText(total, COIN_DECIMALS)} ${symbol}`}
             </Text>
           </View>
           <Text style={[styles.small, styles.right]} testID={CONFIRMATION_MAX_AMOUNT}>
