@@ -7,3 +7,6 @@ export const SWAP_OUT_AMOUNT = 'swap-out-amount';
 export const SWAP_SLIDER = 'swap-slider';
 export const SWAP_SLIDER_KNOB = 'swap-slider-knob';
 export const SWAP_EXECUTING = 'swap-executing';
+export const SWAP_APPROVAL_FEE = 'swap-approval-fee';
+export const SWAP_FEE = 'swap-fee';
+export const SWAP_FEE_ERROR = 'swap-fee-error';

@@ -101,7 +101,7 @@ test("a quote sells the amount in the seller's decimals and opens the confirmati
       op: 'pushNamed',
       name: 'swap_confirm_screen',
       args: {
-        tokenInAmount: 1.5,
+        tokenInAmount: 1_500_000n,
         tokenOutAmount: 1_490_000_000_000_000_000n,
         tokenFrom: USDC,
         tokenTo: DAI,
@@ -138,8 +138,24 @@ test("a list whose decimals differ from the contract's is refused before any quo
 });
 
 test.each([
+  ['1,5', USDC, 1_500_000n],
+  ['1234567.123456789012345678', DAI, 1_234_567_123_456_789_012_345_678n],
+])('the typed %s is what is quoted and handed on, to the last base unit', async (typed, from, units) => {
+  jest.mocked(readPoolFee).mockResolvedValue(3000n);
+  jest.mocked(readAmountOut).mockResolvedValue(1n);
+  await press(SWAP_FROM_CHIP);
+  await press(swapTokenRow(1, from.address));
+  await press(SWAP_TO_CHIP);
+  await press(swapTokenRow(1, from === DAI ? USDC.address : DAI.address));
+  fireEvent.changeText(screen.getByTestId(SWAP_AMOUNT), typed);
+  await press(GET_QUOTES);
+  expect(jest.mocked(readAmountOut).mock.calls[0]?.[1]).toBe(units);
+  expect(world.navigator.namedCalls()).toMatchObject([{ args: { tokenInAmount: units } }]);
+});
+
+test.each([
   ['a pair without a pool', '1', 'The contract function "fee" returned no data ("0x").'],
-  ['a decimal comma', '1,5', 'Enter a valid amount'],
+  ['no number', 'abc', 'Enter a valid amount'],
   ['more places than the token has', '0.0000001', 'USDC has at most 6 decimal places'],
 ])('%s ends in "Error in Get quotes" and opens nothing', async (_, amount, reason) => {
   jest

@@ -4,13 +4,12 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { WalletCubit } from '../../core/bloc/wallet/wallet-cubit';
 import { WalletLoaded } from '../../core/bloc/wallet/wallet-state';
-import { toBaseUnits } from '../../core/chain/amount';
+import { readTypedAmount } from '../../core/chain/amount';
 import { checkedDecimals, swapTokensOf } from '../../core/chain/swap-pair';
 import { readAmountOut, readPoolFee } from '../../core/chain/uniswap-quote';
 import { AppError, errorText } from '../../core/errors';
 import type { CoinGeckoToken } from '../../core/model/coin-gecko-token';
 import { getAllToken } from '../../core/remote/token-list';
-import { amountProblem, readExactDecimal } from '../../utils/amount-text';
 import { devLog } from '../../utils/dev-log';
 import { amountProblemText } from '../shared/amount-problem-text';
 import { AvatarWidget } from '../shared/avatar-widget';
@@ -112,20 +111,21 @@ export function SwapScreen() {
         ? 'SWAPPING ETH FOR TOKEN'
         : 'SWAPPING TOKEN FOR TOKEN',
     );
-    const problem = amountProblem(amount, from.decimals);
-    if (problem !== undefined) throw new AppError(amountProblemText(problem, tr, from.symbol, from.decimals));
+    const reading = readTypedAmount(amount, from.decimals);
+    if (reading.problem !== undefined)
+      throw new AppError(amountProblemText(reading.problem, tr, from.symbol, from.decimals));
     // The list's decimals price every amount of the swap: they must be the contracts' own.
     await Promise.all([checkedDecimals(client, from), checkedDecimals(client, to)]);
     const fee = await readPoolFee(client, from.address, to.address);
-    const tokenInAmount = readExactDecimal(amount) ?? 0;
-    const amountIn = toBaseUnits(tokenInAmount, from.decimals);
+    // The typed amount exactly, in base units: what is quoted, shown and signed.
+    const amountIn = reading.units;
     const tokenOutAmount = await readAmountOut(client, amountIn, from.address, to.address);
     devLog(`Fee = ${fee} quote = ${tokenOutAmount}`);
     devLog(from.address);
     devLog(to.address);
     if (!mounted.current) return;
     navigator.pushNamed('swap_confirm_screen', {
-      tokenInAmount,
+      tokenInAmount: amountIn,
       tokenOutAmount,
       tokenFrom: from,
       tokenTo: to,

@@ -10,6 +10,7 @@ import { type Erc20Contract, erc20TransferData } from '../../chain/erc20-contrac
 import type { KeystoreWallet } from '../../chain/keystore';
 import { addressOfPrivateKey } from '../../chain/private-key';
 import { ChainIdMismatchError, sendSigned } from '../../chain/send-signed';
+import { approvalFee, type SwapFees, swapApproval, swapFee } from '../../chain/swap-fees';
 import { SWAP_KINDS, type SwapKind, soldUnits } from '../../chain/swap-pair';
 import { UNISWAP_V2_ROUTER_ADDRESS, uniswapV2RouterAbi } from '../../chain/uniswap-v2-router';
 import { coinIdForSymbol } from '../../core/coin-catalogue';
@@ -39,9 +40,6 @@ function parseSwapKind(text: string): SwapKind {
   return kind;
 }
 
-// A swap's own fees, whatever the network and the user's settings.
-const SWAP_FEE_PER_GAS = 2_000_000_000n;
-const SWAP_GAS_LIMIT = 1_000_000n;
 const SWAP_DEADLINE_SECONDS = 600;
 // "TOKEN2TOKEN" accepts at least the confirmed quote less 0.5 %.
 const SWAP_MIN_OUTPUT_PER_MILLE = 995n;
@@ -289,10 +287,11 @@ export class TokenCubit extends Cubit<TokenState> {
 
   /**
    * Swaps through the DEX router: approves `amountIn` to the router on the token sold (the
-   * wrapped native coin when the coin is sold), then sends the swap with fixed 2-gwei fees and
-   * follows its receipt. `amountIn` and `amountOut` are base units. Emits `TokenTransfered`
-   * once the swap is handed to the node, or `TokenError`; with an unknown kind or without a
-   * router on the network nothing is sent.
+   * wrapped native coin when the coin is sold), then sends the swap and follows its receipt,
+   * both signed with exactly the fees given (the ones the confirmation shows). `amountIn` and
+   * `amountOut` are base units. Emits `TokenTransfered` once the swap is handed to the node, or
+   * `TokenError`; with an unknown kind, without a router on the network, or with too little
+   * of what is sold or of the coin for the maximum fees, nothing is signed.
    */
   async swapToken(
     amountIn: bigint,
@@ -303,6 +302,7 @@ export class TokenCubit extends Cubit<TokenState> {
     tokenFromAddress: string,
     tokenToAddress: string,
     client: ChainClient,
+    fees: SwapFees,
   ): Promise<void> {
     try {
       const kind = parseSwapKind(kindText);
@@ -310,40 +310,34 @@ export class TokenCubit extends Cubit<TokenState> {
       const { privateKey } = state.wallet;
       const own = addressOfPrivateKey(privateKey);
       const router = UNISWAP_V2_ROUTER_ADDRESS;
-      const approvalToken = parseAddress(
-        kind === 'ETH2TOKEN' ? network.wrappedNativeAddress : tokenFromAddress,
-      );
+      const approval = swapApproval(kind, network, tokenFromAddress, amountIn);
       const path = [parseAddress(tokenFromAddress), parseAddress(tokenToAddress)];
       const recipient = parseAddress(ownAddress);
+      const deadline = BigInt(Math.floor(Date.now() / 1000) + SWAP_DEADLINE_SECONDS);
+      const swap = swapCall(kind, amountIn, amountOut, path, recipient, deadline);
       // Balances are read from the network's own chain only.
       const nodeChainId = await client.getChainId();
       if (nodeChainId !== network.chainId) throw new ChainIdMismatchError(network, nodeChainId);
       const code = await client.getCode({ address: router });
       if (code === undefined || code === '0x') throw new AppError('No swap router on this network');
-      if ((await soldUnits(client, kind, tokenFromAddress, own)) < amountIn)
+      const sold = await soldUnits(client, kind, tokenFromAddress, own);
+      if (sold < amountIn)
         throw new AppError('The amount to swap is more than the balance: nothing was signed');
+      const native = kind === 'ETH2TOKEN' ? sold : await client.getBalance({ address: own });
+      if (native < swap.value + approvalFee(fees).max + swapFee(fees).max)
+        throw new AppError(`Too little ${network.symbol} for the maximum fees: nothing was signed`);
+      // An approval that would revert fails here, unsigned; one that now needs more gas is refused.
+      const approvalGas = await client.estimateGas({ account: own, ...approval });
+      if (approvalGas > fees.approvalGas)
+        throw new AppError('The approval now needs more gas than shown: nothing was signed');
 
-      const approval = encodeFunctionData({
-        abi: erc20Abi,
-        functionName: 'approve',
-        args: [router, amountIn],
-      });
-      const gasPrice = await client.getGasPrice();
-      const gas = await client.estimateGas({
-        account: own,
-        to: approvalToken,
-        data: approval,
-      });
       await sendSigned(
         client,
         network,
         privateKey,
-        { type: 'legacy', to: approvalToken, data: approval, value: 0n, gas, gasPrice },
+        { type: 'eip1559', ...approval, value: 0n, gas: fees.approvalGas, ...fees.fields },
         state.term,
       );
-
-      const deadline = BigInt(Math.floor(Date.now() / 1000) + SWAP_DEADLINE_SECONDS);
-      const swap = swapCall(kind, amountIn, amountOut, path, recipient, deadline);
       devLog(swap.logLine);
       const sent = await sendSigned(
         client,
@@ -354,9 +348,8 @@ export class TokenCubit extends Cubit<TokenState> {
           to: router,
           data: swap.data,
           value: swap.value,
-          gas: SWAP_GAS_LIMIT,
-          maxPriorityFeePerGas: SWAP_FEE_PER_GAS,
-          maxFeePerGas: SWAP_FEE_PER_GAS,
+          gas: fees.swapGas,
+          ...fees.fields,
         },
         state.term,
       );
