@@ -14,6 +14,7 @@ import { devLog } from '../../utils/dev-log';
 import { type AppNavigator, AppNavigatorContext, type Page, type RouteArguments } from '../shared/navigation';
 import { colors } from '../shared/theme';
 import { useBrowserBack } from './browser-back';
+import { PageErrorBoundary } from './page-error-boundary';
 
 /** Turns a route name and its arguments into a page, or answers null for a name it does not know. */
 export type RouteFactory = (name: string, args: RouteArguments | undefined) => Page | null;
@@ -57,7 +58,8 @@ function PageHost({ route, navigation }: NativeStackScreenProps<StackParams, 'pa
       if (event.data.action.type === 'GO_BACK') event.preventDefault();
     });
   }, [navigation, refusesBack]);
-  return content;
+  const onBack = navigation.canGoBack() ? () => navigation.dispatch(StackActions.pop()) : undefined;
+  return <PageErrorBoundary onBack={onBack}>{content}</PageErrorBoundary>;
 }
 
 function pageIdOf(route: { readonly params?: object | undefined }): string | undefined {
