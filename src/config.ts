@@ -50,6 +50,8 @@ export interface AppConfig {
     readonly help: string;
     readonly about: string;
   };
+  /** The app store's version lookup; "?bundleId=" and the app's bundle id follow it. */
+  readonly storeLookupUrl: string;
 }
 
 export const config: AppConfig = {
@@ -98,4 +100,5 @@ export const config: AppConfig = {
     help: required('EXPO_PUBLIC_PAGE_HELP', process.env.EXPO_PUBLIC_PAGE_HELP),
     about: required('EXPO_PUBLIC_PAGE_ABOUT', process.env.EXPO_PUBLIC_PAGE_ABOUT),
   },
+  storeLookupUrl: required('EXPO_PUBLIC_STORE_LOOKUP_URL', process.env.EXPO_PUBLIC_STORE_LOOKUP_URL),
 };

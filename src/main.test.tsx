@@ -81,9 +81,10 @@ async function renderStartingApp(starting: StartUpPlatform): Promise<void> {
       appServices={{
         secureStorage: stores.secureStorage,
         random: secureRandom,
-        clipboard: { setText: async () => undefined },
+        clipboard: { setText: async () => undefined, getText: async () => '' },
         shareSheet: { shareText: async () => undefined },
         storeUpdate: { kind: 'none' },
+        screenCapture: { prevent: async () => undefined, allow: async () => undefined },
       }}
     />,
   );

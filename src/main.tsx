@@ -6,6 +6,7 @@ import { AppError, errorText } from './core/errors';
 import { CollectibleAdapter } from './core/model/collectible';
 import { TokenAdapter } from './core/model/token';
 import { setHttpFetch } from './core/remote/platform-fetch';
+import { getStoreVersionStatus } from './core/remote/store-version';
 import { DEFAULT_LOCALE, LOCALE_KEY, PREFERENCE_BOX } from './core/preference-keys';
 import { WALLET_ENTRY } from './core/secure-keys';
 import { clipboard } from './platform/clipboard';
@@ -13,10 +14,11 @@ import { byteFiles, documentsDirectory } from './platform/files';
 import { httpFetch } from './platform/http-fetch';
 import type { ByteFiles } from './platform/files.types';
 import { secureRandom } from './platform/random';
+import { screenCapture } from './platform/screen-capture';
 import { secureStorage } from './platform/secure-storage';
 import type { SecureStorage } from './platform/secure-storage.types';
 import { shareSheet } from './platform/share';
-import { storeUpdate } from './platform/store-update';
+import { storeUpdateService } from './platform/store-update';
 import { type AppServices, MyApp } from './ui/app/my-app';
 import { OpenElsewhereScreen } from './ui/app/open-elsewhere-screen';
 import { StartErrorScreen } from './ui/app/start-error-screen';
@@ -73,7 +75,14 @@ export async function startUp(platform: StartUpPlatform, options: StartOptions =
 
 setHttpFetch(httpFetch);
 
-const services: AppServices = { secureStorage, random: secureRandom, clipboard, shareSheet, storeUpdate };
+const services: AppServices = {
+  secureStorage,
+  random: secureRandom,
+  clipboard,
+  shareSheet,
+  storeUpdate: storeUpdateService(getStoreVersionStatus),
+  screenCapture,
+};
 
 type StartUpState =
   | { readonly phase: 'starting' }

@@ -6,4 +6,5 @@ export const clipboard: Clipboard = {
   async setText(text) {
     await ExpoClipboard.setStringAsync(text);
   },
+  getText: () => ExpoClipboard.getStringAsync(),
 };

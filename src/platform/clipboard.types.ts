@@ -1,4 +1,6 @@
-/** The system clipboard, write only. */
+/** The system clipboard. */
 export interface Clipboard {
   setText(text: string): Promise<void>;
+  /** What the clipboard holds as text; fails where the platform does not let the app read it. */
+  getText(): Promise<string>;
 }

@@ -27,4 +27,9 @@ export const clipboard: Clipboard = {
     }
     copyWithTextArea(text);
   },
+  async getText() {
+    // The browser may ask the user first, or refuse outright.
+    if (navigator.clipboard?.readText === undefined) throw new Error('The browser cannot read the clipboard');
+    return navigator.clipboard.readText();
+  },
 };

@@ -1,5 +1,23 @@
-import type { StoreUpdateService } from './store-update.types';
+// iOS; Android has a file of its own.
+import { isRunningInExpoGo } from 'expo';
+import { applicationId, nativeApplicationVersion } from 'expo-application';
+import { Linking } from 'react-native';
 
-// This build links no native update service (neither the Android in-app update library nor a
-// store-version lookup), so the check reports nothing on the device.
-export const storeUpdate: StoreUpdateService = { kind: 'none' };
+import type { StoreUpdateFactory } from './store-update.types';
+
+// Inside Expo Go the installed app is Expo Go itself, so there is nothing of ours to ask about.
+export const storeUpdateService: StoreUpdateFactory = (lookup) => {
+  if (isRunningInExpoGo() || applicationId === null || nativeApplicationVersion === null) {
+    return { kind: 'none' };
+  }
+  const app = { bundleId: applicationId, version: nativeApplicationVersion };
+  return {
+    kind: 'ios',
+    getVersionStatus: () => lookup(app),
+    openExternal: (url) =>
+      Linking.openURL(url).then(
+        () => true,
+        () => false,
+      ),
+  };
+};

@@ -30,3 +30,15 @@ export type StoreUpdateService =
       openExternal(url: string): Promise<boolean>;
     }
   | { readonly kind: 'none' };
+
+/** The app as installed: its bundle id and version, as the store lists them. */
+export interface InstalledApp {
+  readonly bundleId: string;
+  readonly version: string;
+}
+
+/** Asks the store about the installed app; nothing when the store does not list it. */
+export type StoreVersionLookup = (app: InstalledApp) => Promise<IosVersionStatus | null>;
+
+/** Builds the platform's update service; on iOS it asks the store through `lookup`. */
+export type StoreUpdateFactory = (lookup: StoreVersionLookup) => StoreUpdateService;

@@ -1,4 +1,4 @@
-import type { StoreUpdateService } from './store-update.types';
+import type { StoreUpdateFactory } from './store-update.types';
 
 // A browser build is updated by loading the page again: there is no store to ask.
-export const storeUpdate: StoreUpdateService = { kind: 'none' };
+export const storeUpdateService: StoreUpdateFactory = () => ({ kind: 'none' });

@@ -15,6 +15,7 @@ export const ROUTES = [
   'ipfs',
   'maker',
   'send-link',
+  'store',
   'index',
   'unknown',
 ] as const;

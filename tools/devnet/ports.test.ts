@@ -30,7 +30,7 @@ describe('the local profile in .env', () => {
     });
   });
 
-  test('points the price API, images, token list, gateway, send link and pages at the devnet', () => {
+  test('points the price API, images, token list, gateway, send link, pages and store at the devnet', () => {
     expect({
       priceApiBase: config.priceApiBase,
       coinImageHost: config.coinImageHost,
@@ -38,6 +38,7 @@ describe('the local profile in .env', () => {
       ipfsGateway: config.ipfsGateway,
       sendLinkBase: config.sendLinkBase,
       pages: config.pages,
+      storeLookupUrl: config.storeLookupUrl,
     }).toEqual({
       priceApiBase: serviceUrls.priceApiBase,
       coinImageHost: serviceUrls.coinImageHost,
@@ -45,6 +46,7 @@ describe('the local profile in .env', () => {
       ipfsGateway: serviceUrls.ipfsGateway,
       sendLinkBase: serviceUrls.sendLinkBase,
       pages: { home: serviceUrls.pageHome, help: serviceUrls.pageHelp, about: serviceUrls.pageAbout },
+      storeLookupUrl: serviceUrls.storeLookup,
     });
   });
 });

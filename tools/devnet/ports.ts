@@ -37,6 +37,7 @@ export const serviceUrls = {
   pageHome: `${SERVICES_URL}/maker/`,
   pageHelp: `${SERVICES_URL}/maker/help`,
   pageAbout: `${SERVICES_URL}/maker/about`,
+  storeLookup: `${SERVICES_URL}/store/lookup`,
   control: `${SERVICES_URL}/__control`,
 } as const;
 

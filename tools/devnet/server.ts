@@ -8,6 +8,7 @@
 //   /tokenlist/                      the token-list document
 //   /ipfs/<cid>/<tokenId>[.png]      NFT metadata and images
 //   /maker/, /maker/help, /maker/about, /app/send/<address>   (HTML)
+//   /store/lookup?bundleId=<id>      the app store's version lookup; /store/app/<id> (HTML)
 //
 // Control routes for tests (not logged):
 //   GET  /__control/manifest        what was deployed (see manifest.ts)
@@ -46,6 +47,7 @@ import type { DevnetManifest } from './manifest';
 import { ipfsContent } from './nft';
 import { addressPage, makerPage, notFoundPage, sendLinkPage, transactionPage } from './pages';
 import { patternPng } from './png';
+import { storeLookup, storePage } from './store';
 import { DEVNET_HOST, type ChainId, isChainId, SERVICES_PORT } from './ports';
 import { coinMarkets, SUPPORTED_VS_CURRENCIES } from './prices';
 import { tokenListDocument } from './token-list';
@@ -314,6 +316,12 @@ export class ServicesServer {
     }
     if (root === 'app' && second === 'send' && parts.length === 3) {
       return { route: 'send-link', handle: () => sendLinkPage(decodeURIComponent(parts[2] ?? '')) };
+    }
+    if (path === '/store/lookup') {
+      return { route: 'store', handle: () => storeLookup(query.get('bundleId')) };
+    }
+    if (root === 'store' && second === 'app' && parts.length === 3) {
+      return { route: 'store', handle: () => storePage(decodeURIComponent(parts[2] ?? '')) };
     }
     if (path === '/') {
       return { route: 'index', handle: () => htmlAnswer(indexPage()) };

@@ -47,9 +47,10 @@ function renderShell(home: ComponentType) {
       <ScreenServicesProvider
         services={{
           random: secureRandom,
-          clipboard: { setText: async () => undefined },
+          clipboard: { setText: async () => undefined, getText: async () => '' },
           shareSheet: { shareText: async () => undefined },
           storeUpdate: { kind: 'none' },
+          screenCapture: { prevent: async () => undefined, allow: async () => undefined },
         }}
       >
         <AppShell home={home} />

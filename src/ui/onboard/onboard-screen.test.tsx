@@ -1,10 +1,28 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { runInThisContext } from 'node:vm';
 
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { storeLookup, storePageUrl } from '../../../tools/devnet/store';
+import { setHttpFetch } from '../../core/remote/platform-fetch';
+import { getStoreVersionStatus } from '../../core/remote/store-version';
+import { type InAppUpdateModule, inAppUpdateService } from '../../platform/in-app-update';
+import { storeUpdateService } from '../../platform/store-update';
 import type { StoreUpdateService } from '../../platform/store-update.types';
 import { setDevLogSink } from '../../utils/dev-log';
 import { renderScreen, type ScreenWorld, screenWorld } from '../testing/render-screen';
 import { OnboardScreen } from './onboard-screen';
 import { GET_STARTED, UPDATE_BUTTON, UPDATE_DIALOG } from './test-ids';
+
+// The app as the device reports it: a build one release behind the local store's listing
+// without release notes.
+jest.mock('expo-application', () => ({
+  applicationId: 'app.talvane.wallet.quiet',
+  nativeApplicationVersion: '1.0.0',
+}));
+// The preset answers for every native module, Expo Go's too.
+let mockInExpoGo = false;
+jest.mock('expo', () => ({ ...jest.requireActual<object>('expo'), isRunningInExpoGo: () => mockInExpoGo }));
 
 let world: ScreenWorld;
 const log: string[] = [];
@@ -94,5 +112,65 @@ describe('the introduction', () => {
     });
     await waitFor(() => expect(log).toContain('store unreachable'));
     expect(screen.queryByTestId(UPDATE_DIALOG)).toBeNull();
+  });
+});
+
+describe('the update dialogs from the device layers', () => {
+  afterEach(() => {
+    setHttpFetch((input, init) => fetch(input, init));
+    jest.restoreAllMocks();
+  });
+
+  test('iOS: the store lookup of the installed app brings the dialog; a store page that cannot open is logged', async () => {
+    // the local store's own answers, without a server, in Node's streamed responses (the preset's
+    // global Response is React Native's, which has no body stream)
+    const NodeResponse = runInThisContext('Response') as typeof Response;
+    const asked: string[] = [];
+    setHttpFetch(async (input) => {
+      const url = new URL(String(input));
+      asked.push(`${url.pathname}${url.search}`);
+      const answer = storeLookup(url.searchParams.get('bundleId'));
+      return new NodeResponse(answer.body.toString(), {
+        status: answer.status,
+        headers: { 'content-type': answer.type },
+      });
+    });
+    const openURL = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no store app'));
+    await renderScreen(world, <OnboardScreen />, { storeUpdate: storeUpdateService(getStoreVersionStatus) });
+
+    expect(await screen.findByText('Improved performance and stability.')).toBeTruthy();
+    expect(screen.getByTestId(UPDATE_DIALOG)).toHaveTextContent(
+      /Current version: 1\.0\.0\s*Available version: 1\.1\.0/,
+    );
+    expect(asked).toEqual(['/store/lookup?bundleId=app.talvane.wallet.quiet']);
+    await act(async () => fireEvent.press(screen.getByTestId(UPDATE_BUTTON)));
+    expect(openURL).toHaveBeenCalledWith(storePageUrl('app.talvane.wallet.quiet'));
+    expect(log).toContain('Could not launch <url>');
+  });
+
+  test('iOS inside Expo Go: no check', () => {
+    mockInExpoGo = true;
+    const lookup = jest.fn(getStoreVersionStatus);
+    try {
+      expect(storeUpdateService(lookup)).toEqual({ kind: 'none' });
+    } finally {
+      mockInExpoGo = false;
+    }
+    expect(lookup).not.toHaveBeenCalled();
+  });
+
+  test('Android: the module reports the version code; "Update" asks for the immediate flow', async () => {
+    const startUpdate = jest.fn(async () => false);
+    const module: InAppUpdateModule = {
+      IMMEDIATE: 1,
+      checkForUpdate: async () => ({ updateAvailable: true, storeVersion: '42' }),
+      startUpdate,
+    };
+    await renderScreen(world, <OnboardScreen />, { storeUpdate: inAppUpdateService(module) });
+    expect(await screen.findByText('Available version: 42')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId(UPDATE_BUTTON)));
+    expect(startUpdate).toHaveBeenCalledWith(1);
+    expect(log).toContain('The store did not start the update');
+    expect(screen.getByTestId(UPDATE_DIALOG)).toBeTruthy();
   });
 });

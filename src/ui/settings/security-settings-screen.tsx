@@ -4,12 +4,15 @@ import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
 import { WalletCubit } from '../../core/bloc/wallet/wallet-cubit';
 import { WalletLoaded } from '../../core/bloc/wallet/wallet-state';
 import { getWalletLoadedState } from '../../core/cubit_helper';
+import { errorText } from '../../core/errors';
+import { devLog } from '../../utils/dev-log';
 import { ButtonPair } from '../shared/button-pair';
 import { useClipboardShare } from '../shared/clipboard-share';
 import { useCubit, useCubitRegistry, useCubitState } from '../shared/cubit-react';
 import { AlertDialog, showDialog } from '../shared/dialog';
 import { useTr } from '../shared/localizations';
 import { useAppNavigator } from '../shared/navigation';
+import { useScreenServices } from '../shared/services';
 import { colors } from '../shared/theme';
 import { useIsOpen } from '../shared/use-latest-request';
 import { WalletTextField } from '../shared/wallet-text-field';
@@ -29,9 +32,16 @@ function privateKeyText(state: WalletLoaded): string {
   return state.wallet.privateKey.replace(/^0x/, '').toLowerCase();
 }
 
+/** How long the key stays shown. */
+export const KEY_SHOWN_MS = 60_000;
+const CAPTURE_KEY = 'private-key';
+
+const logFailure = (error: unknown) => devLog(errorText(error));
+
 /**
  * Reveals the current account's private key once the wallet password is given again; the key
- * is hidden again when the screen is left or the app goes to the background.
+ * is hidden again after a minute, when the screen is left or the app goes to the background.
+ * While it shows, screenshots and screen recordings are blocked.
  */
 export function SecuritySettingsScreen() {
   const tr = useTr();
@@ -39,6 +49,7 @@ export function SecuritySettingsScreen() {
   const registry = useCubitRegistry();
   const isOpen = useIsOpen();
   const { copyAddressToClipBoard } = useClipboardShare();
+  const { screenCapture } = useScreenServices();
   const state = useCubitState(useCubit(WalletCubit));
   const [revealed, setRevealed] = useState(false);
   const unlocked = state instanceof WalletLoaded;
@@ -49,6 +60,15 @@ export function SecuritySettingsScreen() {
     });
     return () => subscription.remove();
   }, []);
+
+  useEffect(() => {
+    if (!revealed) return undefined;
+    const hide = setTimeout(() => setRevealed(false), KEY_SHOWN_MS);
+    return () => {
+      clearTimeout(hide);
+      screenCapture.allow(CAPTURE_KEY).catch(logFailure);
+    };
+  }, [revealed, screenCapture]);
 
   const copyKey = () => {
     copyAddressToClipBoard(privateKeyText(getWalletLoadedState(registry)), { isPk: true }).catch(
@@ -66,9 +86,18 @@ export function SecuritySettingsScreen() {
       () => (
         <PasswordDialog
           onConfirmed={() => {
-            if (!isOpen()) return;
-            setRevealed(true);
-            if (thenCopy) copyKey();
+            // capture is blocked before the key is drawn
+            screenCapture
+              .prevent(CAPTURE_KEY)
+              .catch(logFailure)
+              .then(() => {
+                if (!isOpen()) {
+                  screenCapture.allow(CAPTURE_KEY).catch(logFailure);
+                  return;
+                }
+                setRevealed(true);
+                if (thenCopy) copyKey();
+              });
           }}
         />
       ),

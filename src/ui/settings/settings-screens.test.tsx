@@ -2,13 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { config } from '../../config';
 import * as prices from '../../core/remote/prices';
+import { SECRET_ON_CLIPBOARD_MS } from '../shared/secret-clipboard';
 import { SNACK_BAR } from '../shared/test-ids';
 import { deferred } from '../testing/history-fixtures';
 import { renderScreen } from '../testing/render-screen';
 import { PASSWORD, type UnlockedWorld, unlockedWorld } from '../testing/unlocked-world';
 import { LocaleCubit } from '../../core/locale_provider/locale-cubit';
 import { GeneralSettingsScreen } from './general-settings-screen';
-import { SecuritySettingsScreen } from './security-settings-screen';
+import { KEY_SHOWN_MS, SecuritySettingsScreen } from './security-settings-screen';
 import { SettingsScreen } from './settings-screen';
 import {
   CURRENCY_DROPDOWN,
@@ -116,30 +117,44 @@ describe('the general settings', () => {
 });
 
 describe('the security settings', () => {
-  async function open() {
+  afterEach(() => jest.useRealTimers());
+
+  /** A clipboard and a capture guard of the test's own; `events` tells what happened in order. */
+  async function open(clipboard: { getText?: () => Promise<string> } = {}) {
     const copied: string[] = [];
+    const events: string[] = [];
     const rendered = await renderScreen(world, <SecuritySettingsScreen />, {
-      clipboard: { setText: async (text) => void copied.push(text) },
+      clipboard: {
+        setText: async (text) => void copied.push(text),
+        getText: async () => copied.at(-1) ?? '',
+        ...clipboard,
+      },
+      screenCapture: {
+        prevent: async (key) => void events.push(`prevent ${key}, key ${keyShown() ? 'shown' : 'hidden'}`),
+        allow: async (key) => void events.push(`allow ${key}`),
+      },
     });
-    return { copied, rendered };
+    return { copied, events, rendered };
   }
   const keyText = () => screen.getByTestId(PRIVATE_KEY_TEXT).props.children as string;
-  const givePassword = (password: string) => {
+  const keyShown = () => keyText() !== HIDDEN;
+  const givePassword = async (password: string) => {
     fireEvent.changeText(screen.getByTestId(PASSWORD_FIELD), password);
-    fireEvent.press(screen.getByTestId(PASSWORD_CONFIRM));
+    await act(async () => fireEvent.press(screen.getByTestId(PASSWORD_CONFIRM)));
   };
+  const wait = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 
   test('a tap asks for the password; a wrong one is refused, the right one shows the key only', async () => {
     const { copied } = await open();
     fireEvent.press(screen.getByTestId(PRIVATE_KEY_TEXT));
     expect(keyText()).toBe(HIDDEN);
-    givePassword('wrong password');
+    await givePassword('wrong password');
     expect(screen.getByTestId(PASSWORD_ERROR)).toHaveTextContent(
       'Password incorrect, provider valid password',
     );
     expect(keyText()).toBe(HIDDEN);
 
-    givePassword(PASSWORD);
+    await givePassword(PASSWORD);
     expect(screen.queryByTestId(PASSWORD_DIALOG)).toBeNull();
     expect(keyText()).toBe(PRIVATE_KEY);
     expect(copied).toEqual([]);
@@ -147,16 +162,57 @@ describe('the security settings', () => {
   });
 
   test('a long press copies the key after the password; the key is hidden when the screen is left', async () => {
-    const { copied, rendered } = await open();
+    const { copied, events, rendered } = await open();
     fireEvent(screen.getByTestId(PRIVATE_KEY_TEXT), 'longPress');
     expect(screen.getByTestId(PASSWORD_DIALOG)).toBeTruthy();
-    givePassword(PASSWORD);
-    await act(async () => undefined);
+    await givePassword(PASSWORD);
     expect(copied).toEqual([PRIVATE_KEY]);
     expect(screen.getByTestId(SNACK_BAR)).toHaveTextContent('Privatekey copied to clipboard');
 
     rendered.unmount();
+    expect(events).toEqual(['prevent private-key, key hidden', 'allow private-key']);
     await open();
     expect(keyText()).toBe(HIDDEN);
   });
+
+  test('capture is blocked before the key shows and allowed again when it hides after a minute', async () => {
+    const { events } = await open();
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByTestId(PRIVATE_KEY_TEXT));
+    await givePassword(PASSWORD);
+    expect(keyText()).toBe(PRIVATE_KEY);
+    expect(events).toEqual(['prevent private-key, key hidden']);
+
+    await wait(KEY_SHOWN_MS - 1);
+    expect(keyText()).toBe(PRIVATE_KEY);
+    await wait(1);
+    expect(keyText()).toBe(HIDDEN);
+    expect(events).toEqual(['prevent private-key, key hidden', 'allow private-key']);
+  });
+
+  test.each([
+    ['still holds the key: it is emptied', undefined, [PRIVATE_KEY, '']],
+    ['holds something copied since: it is left alone', async () => 'copied since', [PRIVATE_KEY]],
+    [
+      'cannot be read: it is emptied',
+      async () => {
+        throw new Error('reading refused');
+      },
+      [PRIVATE_KEY, ''],
+    ],
+  ])(
+    'a minute after the copy, even with the screen left, a clipboard that %s',
+    async (_, getText, written) => {
+      const { copied, rendered } = await open(getText === undefined ? {} : { getText });
+      jest.useFakeTimers();
+      fireEvent(screen.getByTestId(PRIVATE_KEY_TEXT), 'longPress');
+      await givePassword(PASSWORD);
+      rendered.unmount();
+
+      await wait(SECRET_ON_CLIPBOARD_MS - 1);
+      expect(copied).toEqual([PRIVATE_KEY]);
+      await wait(1);
+      expect(copied).toEqual(written);
+    },
+  );
 });

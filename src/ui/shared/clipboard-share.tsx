@@ -1,12 +1,16 @@
 import { useMemo } from 'react';
 
 import { sendUrl } from '../../utils/wallet-text';
+import { clearClipboardLater } from './secret-clipboard';
 import { SnackBarText, useMessenger } from './snack-bar';
 import { useScreenServices } from './services';
 import { colors } from './theme';
 
 export interface ClipboardShare {
-  /** Puts the text on the clipboard, then confirms with a green snack bar. */
+  /**
+   * Puts the text on the clipboard, then confirms with a green snack bar. A private key is
+   * taken off the clipboard again a minute later.
+   */
   copyAddressToClipBoard(text: string, options?: { isPk?: boolean }): Promise<void>;
   /** Opens the share sheet with the text; completes when the sheet is done. */
   sharePublicAddress(text: string): Promise<void>;
@@ -22,6 +26,7 @@ export function useClipboardShare(): ClipboardShare {
     () => ({
       async copyAddressToClipBoard(text, { isPk = false } = {}) {
         await clipboard.setText(text);
+        if (isPk) clearClipboardLater(clipboard, text);
         messenger.showSnackBar({
           content: (
             <SnackBarText>

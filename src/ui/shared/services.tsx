@@ -2,6 +2,7 @@ import { createContext, type ReactNode, useContext } from 'react';
 
 import type { Clipboard } from '../../platform/clipboard.types';
 import type { RandomSource } from '../../platform/random.types';
+import type { ScreenCapture } from '../../platform/screen-capture.types';
 import type { ShareSheet } from '../../platform/share.types';
 import type { StoreUpdateService } from '../../platform/store-update.types';
 
@@ -11,6 +12,7 @@ export interface ScreenServices {
   readonly clipboard: Clipboard;
   readonly shareSheet: ShareSheet;
   readonly storeUpdate: StoreUpdateService;
+  readonly screenCapture: ScreenCapture;
 }
 
 const ServicesContext = createContext<ScreenServices | undefined>(undefined);

@@ -47,9 +47,13 @@ beforeEach(async () => {
     <ScreenServicesProvider
       services={{
         random: { randomBytes: (n) => new Uint8Array(n) },
-        clipboard: { setText: async (text) => void copied.push(text) },
+        clipboard: {
+          setText: async (text) => void copied.push(text),
+          getText: async () => copied.at(-1) ?? '',
+        },
         shareSheet: { shareText: async (text) => void shared.push(text) },
         storeUpdate: { kind: 'none' },
+        screenCapture: { prevent: async () => undefined, allow: async () => undefined },
       }}
     >
       <NotificationHost>

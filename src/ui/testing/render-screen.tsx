@@ -12,6 +12,7 @@ import { TokenAdapter } from '../../core/model/token';
 import { TestStores } from '../../core/testing/fixtures';
 import { secureRandom } from '../../platform/random.node';
 import type { Clipboard } from '../../platform/clipboard.types';
+import type { ScreenCapture } from '../../platform/screen-capture.types';
 import type { ShareSheet } from '../../platform/share.types';
 import type { StoreUpdateService } from '../../platform/store-update.types';
 import { CubitRegistryProvider } from '../shared/cubit-react';
@@ -137,8 +138,10 @@ const NO_UPDATE: StoreUpdateService = { kind: 'none' };
 export interface RenderOptions {
   readonly locale?: string;
   readonly storeUpdate?: StoreUpdateService;
-  readonly clipboard?: Clipboard;
+  /** Parts left out do nothing (reading yields an empty text). */
+  readonly clipboard?: Partial<Clipboard>;
   readonly shareSheet?: ShareSheet;
+  readonly screenCapture?: ScreenCapture;
 }
 
 const METRICS = {
@@ -150,9 +153,10 @@ const METRICS = {
 export async function renderScreen(world: ScreenWorld, screen: ReactElement, options: RenderOptions = {}) {
   const services: ScreenServices = {
     random: secureRandom,
-    clipboard: options.clipboard ?? { setText: async () => undefined },
+    clipboard: { setText: async () => undefined, getText: async () => '', ...options.clipboard },
     shareSheet: options.shareSheet ?? { shareText: async () => undefined },
     storeUpdate: options.storeUpdate ?? NO_UPDATE,
+    screenCapture: options.screenCapture ?? { prevent: async () => undefined, allow: async () => undefined },
   };
   await act(() => MaterialIcons.loadFont());
   const rendered = render(
