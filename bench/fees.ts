@@ -50,7 +50,7 @@ async function send(
   const data = await getFeeData(feeNetwork, client);
   const signed = fields(data);
   const unsigned: UnsignedTransaction = { ...call, type: 'eip1559', gas, ...signed };
-  const hash = await sendSigned(client, network, sender.privateKey, unsigned);
+  const { hash } = await sendSigned(client, network, sender.privateKey, unsigned);
   const receipt = await client.waitForTransactionReceipt({ hash, pollingInterval: 20 });
   return {
     shown: shownFor(gas, signed, data),

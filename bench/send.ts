@@ -108,7 +108,7 @@ async function main(): Promise<void> {
   for (let round = 0; round < ROUNDS; round++) {
     methods.length = 0;
     let started = performance.now();
-    await cubit.sendTransaction(recipient, VALUE, fees.maxPriorityFee, fees.maxFee, GAS);
+    await cubit.sendTransaction(recipient, String(VALUE), fees.maxPriorityFee, fees.maxFee, GAS);
     ours.push(performance.now() - started);
     if (!(cubit.state instanceof WalletSendTransactionSuccess)) throw new Error('The wallet send failed');
     oursRequests.push([...methods]);

@@ -37,6 +37,7 @@ import {
 } from '../src/ui/swap-screen/test-ids';
 import {
   CONFIRM_AND_APPROVE,
+  CONFIRMATION_AMOUNT,
   CONFIRMATION_ESTIMATED_FEE,
   CONFIRMATION_MAX_FEE,
 } from '../src/ui/transaction-confirmation/test-ids';
@@ -107,6 +108,17 @@ describe('sending and swapping on the local chain', () => {
     const signedMax = Number((tx?.gas ?? 0n) * (tx?.maxFeePerGas ?? 0n)) / 1e18;
     expect(shown).toBe(`Max fee: ${signedMax.toFixed(6)} ETH`);
     await shows(app.page, NOTIFICATION_BAR, 'Success');
+  });
+
+  test('an amount typed with a decimal comma and 18 decimals is shown and sent to the last wei', async () => {
+    const recipient = stranger();
+    const count = await node.getTransactionCount({ address: own });
+    await toConfirmation(app.page, recipient, '0,123456789012345678');
+    expect(await textOf(app.page, CONFIRMATION_AMOUNT)).toBe('0.123456789012345678 ETH');
+    await testId(app.page, CONFIRM_AND_APPROVE).click();
+    await submitted(app.page);
+    await nonceReaches(count + 1);
+    expect(await node.getBalance({ address: recipient })).toBe(123_456_789_012_345_678n);
   });
 
   test('fees set by hand are the ones signed; a fee the node refuses shows "Transaction failed" and sends nothing', async () => {

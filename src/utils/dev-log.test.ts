@@ -17,3 +17,24 @@ describe('devLog', () => {
     expect(lines).toEqual(['y'.repeat(MAX_LOG_LINE)]);
   });
 });
+
+describe('the default log', () => {
+  const nodeEnv = process.env.NODE_ENV;
+  afterEach(() => {
+    process.env.NODE_ENV = nodeEnv;
+    jest.restoreAllMocks();
+  });
+
+  test.each<[typeof process.env.NODE_ENV, string[]]>([
+    ['development', ['TIMER STARTED']],
+    ['production', []],
+  ])('of a %s build writes %j to the console', (mode, written) => {
+    const console = jest.spyOn(global.console, 'log').mockImplementation(() => undefined);
+    process.env.NODE_ENV = mode;
+    jest.isolateModules(() => {
+      const isolated: typeof import('./dev-log') = jest.requireActual('./dev-log');
+      isolated.devLog('TIMER STARTED');
+    });
+    expect(console.mock.calls.map(([line]) => line)).toEqual(written);
+  });
+});

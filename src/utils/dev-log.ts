@@ -4,8 +4,11 @@
  */
 export type DevLogSink = (line: string) => void;
 
+// A production build writes nothing: the lines name addresses and hosts.
+const silent: DevLogSink = () => undefined;
 // eslint-disable-next-line no-console
-let sink: DevLogSink = (line) => console.log(line);
+const toConsole: DevLogSink = (line) => console.log(line);
+let sink: DevLogSink = process.env.NODE_ENV === 'production' ? silent : toConsole;
 
 /** Longer lines are cut here, with a note of how much was left out. */
 export const MAX_LOG_LINE = 1000;
@@ -18,7 +21,7 @@ export function devLog(text: string): void {
   );
 }
 
-/** Redirects the log (tests record it; a release build may silence it). */
+/** Redirects the log (tests record it). */
 export function setDevLogSink(next: DevLogSink): void {
   sink = next;
 }

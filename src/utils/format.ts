@@ -1,5 +1,3 @@
-import { formatEther } from 'viem';
-
 /**
  * A double as text: the shortest text that reads back as the same double, with ".0" after a
  * whole number (12 -> "12.0"), and the exponent form below 0.000001 and from 10^21 on
@@ -56,10 +54,4 @@ export function balanceText(value: number): string {
 export function baseUnitsToDouble(units: bigint, decimals: number): number {
   const scale = 10n ** BigInt(decimals);
   return Number(units / scale) + Number(units % scale) / Number(scale);
-}
-
-/** Wei in coin units as exact decimal text, with ".0" after a whole number: 100068250000000000n -> "0.10006825". */
-export function weiText(wei: bigint): string {
-  const text = formatEther(wei);
-  return text.includes('.') ? text : `${text}.0`;
 }

@@ -1,5 +1,5 @@
 import { AppError } from '../errors';
-import { gweiToWei, toBaseUnits } from './amount';
+import { gweiToWei, readTypedAmount, toBaseUnits, unitsText } from './amount';
 
 describe('toBaseUnits', () => {
   test.each([
@@ -64,5 +64,52 @@ describe('gweiToWei', () => {
 
   test.each([0.0000000001, 9e-10])('refuses %p gwei, less than 1 wei, instead of sending 0', (fee) => {
     expect(() => gweiToWei(fee)).toThrow(new AppError('The fee is less than 1 wei, the smallest unit'));
+  });
+});
+
+describe('a typed amount', () => {
+  test.each([
+    ['0.5', 18, 500_000_000_000_000_000n],
+    ['0,5', 18, 500_000_000_000_000_000n],
+    ['1234567.123456789012345678', 18, 1_234_567_123_456_789_012_345_678n],
+    ['1234567,123456789012345678', 18, 1_234_567_123_456_789_012_345_678n],
+    ['1.000', 6, 1_000_000n],
+    ['1,0005', 6, 1_000_500n],
+    ['1,00', 6, 1_000_000n],
+    ['.5', 6, 500_000n],
+    ['5.', 6, 5_000_000n],
+    ['1e3', 0, 1000n],
+    ['15e-4', 4, 15n],
+    ['1.50000', 1, 15n],
+    ['-0.0', 18, 0n],
+  ])('%j with %i decimals is %p base units exactly', (text, decimals, units) => {
+    expect(readTypedAmount(text, decimals)).toEqual({ units });
+  });
+
+  test.each([
+    ['1.000,5', 'mixed-separators'],
+    ['1,000.5', 'mixed-separators'],
+    ['1,2,3', 'mixed-separators'],
+    ['1..2', 'mixed-separators'],
+    ['1,000', 'grouped'],
+    ['0,500', 'grouped'],
+    ['1.0000001', 'too-precise'],
+    ['-1', 'negative'],
+    ['', 'malformed'],
+    [' 5', 'malformed'],
+    [',', 'malformed'],
+    ['NaN', 'malformed'],
+    ['1e', 'malformed'],
+    ['1e99', 'malformed'],
+  ])('%j is refused: %s', (text, problem) => {
+    expect(readTypedAmount(text, 6)).toEqual({ problem });
+  });
+
+  test.each([
+    [1_500_000n, 6, '1.5'],
+    [5n, 0, '5.0'],
+    [1n, 18, '0.000000000000000001'],
+  ])('%p base units with %i decimals read %j', (units, decimals, text) => {
+    expect(unitsText(units, decimals)).toBe(text);
   });
 });

@@ -19,7 +19,8 @@ export function chainOf(network: Network) {
   });
 }
 
-export function createChainClient(network: Network): ChainClient {
+/** `timeLimitMs` is for tests of a node that does not answer in time. */
+export function createChainClient(network: Network, timeLimitMs = RPC_TIME_LIMIT_MS): ChainClient {
   return createPublicClient({
     chain: chainOf(network),
     // A contract's off-chain lookup (EIP-3668) would make the app ask a host of the contract's
@@ -28,7 +29,7 @@ export function createChainClient(network: Network): ChainClient {
     transport: http(network.rpcUrl, {
       // No automatic retries: a retried eth_sendRawTransaction can report a sent transaction as failed.
       retryCount: 0,
-      timeout: RPC_TIME_LIMIT_MS,
+      timeout: timeLimitMs,
       maxResponseBodySize: RPC_MAX_BODY_BYTES,
       fetchOptions: { redirect: 'error' },
       fetchFn: platformFetch,

@@ -1,6 +1,6 @@
-import type { Abi, Address } from 'viem';
+import { type Abi, type Address, encodeFunctionData, type Hex } from 'viem';
 
-import { parseAddress } from './address';
+import { parseAddress, parseRecipient } from './address';
 
 /** An ERC-20 token contract: its address and a description that holds at least `transfer`. */
 export interface Erc20Contract {
@@ -10,4 +10,9 @@ export interface Erc20Contract {
 
 export function erc20Contract(address: string, abi: Abi): Erc20Contract {
   return { address: parseAddress(address), abi };
+}
+
+/** The call data of `transfer(recipient, units)`, the recipient as the user gave it. */
+export function erc20TransferData(abi: Abi, recipient: string, units: bigint): Hex {
+  return encodeFunctionData({ abi, functionName: 'transfer', args: [parseRecipient(recipient), units] });
 }

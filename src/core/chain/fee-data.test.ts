@@ -116,7 +116,7 @@ describe('what a send pays against the fee shown', () => {
     const max = maximumFee(gas, fields);
 
     const unsigned: UnsignedTransaction = { ...call, type: 'eip1559', gas, ...fields };
-    const hash = await sendSigned(client, network, sender.privateKey, unsigned);
+    const { hash } = await sendSigned(client, network, sender.privateKey, unsigned);
     const receipt = await receiptOf(network, hash);
     expect(receipt.status).toBe('success');
     const paid = receipt.gasUsed * receipt.effectiveGasPrice;

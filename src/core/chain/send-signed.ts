@@ -1,4 +1,12 @@
-import type { Hash, Hex, TransactionSerializableEIP1559, TransactionSerializableLegacy } from 'viem';
+import {
+  BaseError,
+  type Hash,
+  type Hex,
+  keccak256,
+  TimeoutError,
+  type TransactionSerializableEIP1559,
+  type TransactionSerializableLegacy,
+} from 'viem';
 import { privateKeyToAccount } from 'viem/accounts';
 
 import { AppError } from '../errors';
@@ -19,26 +27,80 @@ export class ChainIdMismatchError extends AppError {
   }
 }
 
+/** Stops a send between its steps (by throwing) once what it was started for has ended. */
+export interface SendGuard {
+  assertOpen(): void;
+}
+
+/** A transaction handed to the node. */
+export interface SentTransaction {
+  readonly hash: Hash;
+  /**
+   * False when the node did not answer in time and, asked again, did not know the hash yet:
+   * it may still hold the transaction, so it was neither confirmed sent nor failed.
+   */
+  readonly known: boolean;
+}
+
+const timedOut = (error: unknown) =>
+  error instanceof TimeoutError ||
+  (error instanceof BaseError && error.walk((cause) => cause instanceof TimeoutError) !== null);
+
 /**
  * Signs the transaction with the key for the network's own chain id and hands it to the node once
- * (the clients never retry eth_sendRawTransaction); answers its hash. The node's chain id is asked
- * first, and a node that answers another one gets nothing. The nonce is the sender's "pending"
- * count, so a send made before the previous one is mined comes after it instead of replacing it.
+ * (the clients never retry eth_sendRawTransaction). The node's chain id and the sender's "pending"
+ * count (the nonce, so a send made before the previous one is mined comes after it) are asked
+ * together; a node that answers another chain id gets nothing. `guard` is asked before signing and
+ * before sending. When the node does not answer the send in time, the hash (known from the signed
+ * bytes) is looked up before anything is said.
  */
 export async function sendSigned(
   client: ChainClient,
   network: Network,
   privateKey: Hex,
   transaction: UnsignedTransaction,
-): Promise<Hash> {
-  const nodeChainId = await client.getChainId();
-  if (nodeChainId !== network.chainId) throw new ChainIdMismatchError(network, nodeChainId);
+  guard?: SendGuard,
+): Promise<SentTransaction> {
   const account = privateKeyToAccount(privateKey);
-  const nonce = await client.getTransactionCount({ address: account.address, blockTag: 'pending' });
+  const [nodeChainId, nonce] = await Promise.all([
+    client.getChainId(),
+    client.getTransactionCount({ address: account.address, blockTag: 'pending' }),
+  ]);
+  guard?.assertOpen();
+  if (nodeChainId !== network.chainId) throw new ChainIdMismatchError(network, nodeChainId);
   const serializedTransaction = await account.signTransaction({
     ...transaction,
     chainId: network.chainId,
     nonce,
   });
-  return client.sendRawTransaction({ serializedTransaction });
+  guard?.assertOpen();
+  const hash = keccak256(serializedTransaction);
+  try {
+    await client.sendRawTransaction({ serializedTransaction });
+    return { hash, known: true };
+  } catch (error) {
+    if (!timedOut(error)) throw error;
+    if (await nodeHolds(client, hash)) return { hash, known: true };
+    // Another transaction took the nonce: this one can never land.
+    if (await minedPast(client, account.address, nonce)) throw error;
+    return { hash, known: false };
+  }
+}
+
+async function nodeHolds(client: ChainClient, hash: Hash): Promise<boolean> {
+  try {
+    await client.getTransaction({ hash });
+    return true;
+  } catch {
+    // not found, or no answer again
+    return false;
+  }
+}
+
+async function minedPast(client: ChainClient, address: Hex, nonce: number): Promise<boolean> {
+  try {
+    return (await client.getTransactionCount({ address, blockTag: 'latest' })) > nonce;
+  } catch {
+    return false;
+  }
 }

@@ -8,9 +8,10 @@ describe('Core.networks', () => {
     expect(networks.map((n) => [n.title, n.chainId, n.symbol, n.nativeSymbol, n.showsTopTokens])).toEqual([
       ['Ethereum mainnet', 1, 'ETH', 'ETH', true],
       ['Goerli testnet', 5, 'ETH', 'ETH', false],
-      ['Polygon Mainnet', 137, 'MATIC', 'MATIC', true],
-      ['Mumbai testnet', 80001, 'MATIC', 'MATIC', true],
-      ['BNB Smart Chain (BSC)', 56, 'BNB', 'BNB', true],
+      // the top tokens are Ethereum-mainnet contracts
+      ['Polygon Mainnet', 137, 'MATIC', 'MATIC', false],
+      ['Mumbai testnet', 80001, 'MATIC', 'MATIC', false],
+      ['BNB Smart Chain (BSC)', 56, 'BNB', 'BNB', false],
     ]);
     expect(Core.networks).toBe(networks);
   });

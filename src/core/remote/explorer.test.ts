@@ -6,7 +6,7 @@ import { config } from '../../config';
 import { chainOf } from '../chain/client';
 import { Core } from '../core/core';
 import { networkByTitle } from '../core/networks';
-import { getERC20TransferLog, getTransactionLog } from './explorer';
+import { FIRST_PAGE, getERC20TransferLog, getTransactionLog } from './explorer';
 import { devnetChain, giveTokens, newAccount } from '../testing/chain-fixtures';
 import { answerWith, recordDevLog, servedDuring, withFault } from './testing/local-services';
 
@@ -117,7 +117,9 @@ describe('getTransactionLog', () => {
     const answer = await ascending(`api?module=account&action=txlist&address=${address}&sort=asc`);
     expect(answer.map((t) => t.hash)).toEqual([hashes.coinOut, hashes.daiOut]);
     expect(txs?.map((t) => t.hash)).toEqual([hashes.daiOut, hashes.coinOut]);
-    expect(log.some((line) => line.includes(hashes.coinOut))).toBe(true);
+    // a line of its own, never the answer written back as text
+    expect(log).toContain('getTransactionLog: 2 transactions');
+    expect(log.some((line) => line.includes(hashes.coinOut))).toBe(false);
   });
 
   test.each(Core.networks.map((n) => [n.title, n] as const))(
@@ -138,6 +140,28 @@ describe('getTransactionLog', () => {
   test('blocks answered as 10, 11, 12 are yielded as 12, 11, 10', async () => {
     const txs = await faultedTransactionLog(answerWith(ok([tx('10'), tx('11'), tx('12')])));
     expect(txs?.map((t) => t.blockNumber)).toEqual(['12', '11', '10']);
+  });
+
+  const blocks = (count: number) => Array.from({ length: count }, (_, i) => tx(String(10 + i)));
+  const long = blocks(FIRST_PAGE + 5);
+  const newest = long.map((t) => t.blockNumber).reverse();
+  test.each([
+    ['a long answer', long, [newest.slice(0, FIRST_PAGE)], newest],
+    ['a short answer', blocks(FIRST_PAGE), [], newest.slice(5)],
+    [
+      'a long answer with a bad old row',
+      [{ ...tx('9'), gas: 1 }, ...long],
+      [newest.slice(0, FIRST_PAGE)],
+      undefined,
+    ],
+  ])('%s hands over its newest page before the whole list', async (_case, answer, pages, whole) => {
+    const address = freshAddress();
+    const handed: string[][] = [];
+    const txs = await withFault('txlist', address, answerWith(ok(answer)), () =>
+      getTransactionLog(address, mainnet, (rows) => void handed.push(rows.map((t) => t.blockNumber))),
+    );
+    expect(handed).toEqual(pages);
+    expect(txs?.map((t) => t.blockNumber)).toEqual(whole);
   });
 
   const { isError: _i, ...withoutIsError } = tx('11');

@@ -307,31 +307,67 @@ export async function transferCall(network: Network, sender: Address, kind: Tran
 
 export interface RpcProxy {
   readonly url: string;
+  /** The methods called through the proxy so far, in order. */
+  readonly calls: readonly string[];
+  /** Settles once a call of the held method has arrived. */
+  readonly held: Promise<void>;
+  /** Lets the held calls go on. */
+  release(): void;
   close(): Promise<void>;
 }
 
+export interface RpcProxyOptions {
+  /**
+   * Calls of this method wait for `release()` before the node gets them; with `forwardFirst` the
+   * node gets them at once and only its answer waits.
+   */
+  readonly hold?: { readonly method: string; readonly forwardFirst?: boolean };
+}
+
 /**
- * A JSON-RPC proxy in front of the network's node that answers the methods of `answers` itself
- * and hands every other call on: a node that lies about one thing, without touching the chain
- * that other test files share.
+ * A JSON-RPC proxy in front of the network's node that answers the methods of `answers` itself,
+ * holds the calls of one method when told to, and hands every other call on: a node that lies or
+ * stalls about one thing, without touching the chain that other test files share.
  */
 export async function rpcProxy(
   network: Network,
   answers: Readonly<Record<string, unknown>>,
+  options: RpcProxyOptions = {},
 ): Promise<RpcProxy> {
+  const calls: string[] = [];
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let arrived: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    arrived = resolve;
+  });
+  const forward = (body: string) =>
+    fetch(network.rpcUrl, { method: 'POST', headers: { 'content-type': 'application/json' }, body }).then(
+      (forwarded) => forwarded.text(),
+    );
   const server = createHttpServer((request, response) => {
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', () => {
-      const body = Buffer.concat(chunks);
-      const call = JSON.parse(body.toString('utf8')) as { id: number; method: string };
-      const answered = Object.prototype.hasOwnProperty.call(answers, call.method)
-        ? Promise.resolve(JSON.stringify({ jsonrpc: '2.0', id: call.id, result: answers[call.method] }))
-        : fetch(network.rpcUrl, {
-            method: 'POST',
-            headers: { 'content-type': 'application/json' },
-            body,
-          }).then((forwarded) => forwarded.text());
+      const body = Buffer.concat(chunks).toString('utf8');
+      const call = JSON.parse(body) as { id: number; method: string };
+      calls.push(call.method);
+      let answered: Promise<string>;
+      if (Object.prototype.hasOwnProperty.call(answers, call.method)) {
+        answered = Promise.resolve(
+          JSON.stringify({ jsonrpc: '2.0', id: call.id, result: answers[call.method] }),
+        );
+      } else if (options.hold?.method === call.method) {
+        arrived();
+        answered =
+          options.hold.forwardFirst === true
+            ? forward(body).then((text) => gate.then(() => text))
+            : gate.then(() => forward(body));
+      } else {
+        answered = forward(body);
+      }
       answered
         .then((text) => response.writeHead(200, { 'content-type': 'application/json' }).end(text))
         .catch(() => response.writeHead(502).end());
@@ -341,7 +377,14 @@ export async function rpcProxy(
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}/`,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    calls,
+    held,
+    release,
+    close: () => {
+      release();
+      server.closeAllConnections();
+      return new Promise((resolve) => server.close(() => resolve()));
+    },
   };
 }
 

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import type { Token } from '../../core/model/token';
 import { TEST_ACCOUNTS } from '../../core/testing/fixtures';
 import { renderScreen } from '../testing/render-screen';
 import { listedToken, type UnlockedWorld, unlockedWorld } from '../testing/unlocked-world';
@@ -41,7 +42,9 @@ describe('the funds check', () => {
     ['ETH', native, ['1.01', 'abc'], false],
     ['ETH', native, ['0', '-1', '1e-3'], true],
     ['ETH', native, ['1e3'], false],
-    ['ETH', native, ['NaN'], false],
+    ['ETH', native, ['1.01', 'NaN'], false],
+    ['ETH', native, ['0,5'], true],
+    ['ETH', native, ['1,01'], false],
     ['USDC', usdc, ['25'], false],
     ['USDC', usdc, ['20'], true],
   ])('%s after %j: Next shown %s', async (_, token, texts, enough) => {
@@ -61,10 +64,12 @@ describe('the funds check', () => {
 
 describe('Next', () => {
   test.each([
-    ['0.1', 0.1],
-    ['1e-3', 0.001],
-    ['0', 0],
-  ])('%j goes on as the double %p with the symbol and the contract', async (text, value) => {
+    ['0.1', '0.1'],
+    ['1e-3', '0.001'],
+    ['0', '0.0'],
+    ['0,5', '0.5'],
+    ['0.999999999999999999', '0.999999999999999999'],
+  ])('%j goes on as the exact decimal text %j with the symbol and the contract', async (text, value) => {
     await open();
     type(text);
     next();
@@ -79,9 +84,18 @@ describe('Next', () => {
 
   test.each([
     ['ETH', native, ' 0.5', 'Enter a valid amount'],
-    ['ETH', native, '1..2', 'Enter a valid amount'],
+    ['ETH', native, '1..2', 'Use one decimal separator, "." or ",", and no thousands separators'],
+    ['ETH', native, '1e', 'Enter a valid amount'],
     ['ETH', native, '-1', "The amount can't be negative"],
     ['USDC', usdc, '1.0000001', 'USDC has at most 6 decimal places'],
+    ['ETH', native, '1.000,5', 'Use one decimal separator, "." or ",", and no thousands separators'],
+    ['ETH', native, '0,1,2', 'Use one decimal separator, "." or ",", and no thousands separators'],
+    [
+      'ETH',
+      native,
+      '0,500',
+      'A comma before three digits could be a thousands separator: write the amount without it, or with "."',
+    ],
   ])('%s %j: nothing goes on and the reason is shown', async (_, token, text, reason) => {
     await open(token);
     type(text);
@@ -91,7 +105,30 @@ describe('Next', () => {
   });
 });
 
-test('a token picked in the sheet is what goes on, checked against its own balance at the next edit', async () => {
+test('a double press of Next opens the confirmation once', async () => {
+  await open();
+  type('0.5');
+  next();
+  next();
+  expect(pushed()).toHaveLength(1);
+});
+
+test('a token picked in the sheet is checked against its own balance at once', async () => {
+  world.showTokens([usdc, dai]);
+  await open();
+  type('5');
+  expect(shows(AMOUNT_INSUFFICIENT)).toBe(true);
+  const pick = (token: Token) => {
+    fireEvent.press(screen.getByTestId(AMOUNT_TOKEN_CHIP));
+    fireEvent.press(screen.getByTestId(tokenSelectionRow(token.tokenAddress)));
+  };
+  pick(usdc);
+  expect(shows(AMOUNT_NEXT)).toBe(true);
+  pick(dai);
+  expect(shows(AMOUNT_INSUFFICIENT)).toBe(true);
+});
+
+test('a token picked in the sheet is what goes on', async () => {
   world.showTokens([usdc, dai]);
   await open();
   type('5');
@@ -103,7 +140,6 @@ test('a token picked in the sheet is what goes on, checked against its own balan
   fireEvent.press(screen.getByTestId(tokenSelectionRow(dai.tokenAddress)));
   expect(screen.queryByTestId(tokenSelectionRow(dai.tokenAddress))).toBeNull();
   expect(screen.getByTestId(AMOUNT_BALANCE).props.children).toBe('Balance: 3.0 DAI');
-  expect(shows(AMOUNT_INSUFFICIENT)).toBe(true);
   type('2.5');
   next();
   expect(pushed()).toEqual([
@@ -114,7 +150,7 @@ test('a token picked in the sheet is what goes on, checked against its own balan
         balance: 3,
         to: TO,
         from: TEST_ACCOUNTS[0],
-        value: 2.5,
+        value: '2.5',
         token: 'DAI',
         contractAddress: dai.tokenAddress,
       },

@@ -3,15 +3,15 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { WalletCubit } from '../../core/bloc/wallet/wallet-cubit';
 import { WalletLoaded } from '../../core/bloc/wallet/wallet-state';
+import { readTypedAmount, toBaseUnits, unitsText } from '../../core/chain/amount';
 import type { Token } from '../../core/model/token';
-import { amountProblem, readExactDecimal, readLooseDouble } from '../../utils/amount-text';
 import { devLog } from '../../utils/dev-log';
 import { doubleText } from '../../utils/format';
 import { amountProblemText } from '../shared/amount-problem-text';
 import { showModalBottomSheet } from '../shared/bottom-sheet';
 import { useCubit, useCubitState } from '../shared/cubit-react';
 import { useTr } from '../shared/localizations';
-import { useAppNavigator } from '../shared/navigation';
+import { useAppNavigator, usePressGuard } from '../shared/navigation';
 import { AccentTextButton, NetworkAppBar } from '../shared/network-app-bar';
 import { Scaffold } from '../shared/scaffold';
 import { colors } from '../shared/theme';
@@ -49,21 +49,34 @@ export function AmountScreen({ balance, from, to, token }: AmountScreenProps) {
   const [selectedToken, setSelectedToken] = useState(token);
   const [inputBalance, setInputBalance] = useState(balance);
   const [problem, setProblem] = useState<string | undefined>(undefined);
+  const guardPress = usePressGuard();
 
   if (!(state instanceof WalletLoaded)) return null;
   const { network } = state;
   const tokenSymbol = selectedToken.symbol;
 
+  // The typed amount against the balance of what is sent, in base units; a text that is no
+  // amount leaves the check as it was.
+  const checkFunds = (text: string, sent: Token) => {
+    const reading = readTypedAmount(text, sent.decimal);
+    if (reading.problem !== undefined) {
+      devLog(`Invalid amount: ${reading.problem}`);
+      return;
+    }
+    const limit = isNative(sent) ? state.balance : sent.balance;
+    let enough: boolean;
+    try {
+      enough = reading.units <= toBaseUnits(limit, sent.decimal);
+    } catch {
+      enough = false;
+    }
+    setHasEnoughFunds(enough);
+  };
+
   const onChangeAmount = (text: string) => {
     setAmount(text);
     setProblem(undefined);
-    const value = readLooseDouble(text);
-    if (value === undefined) {
-      devLog(`Invalid double: ${text}`);
-      return;
-    }
-    const limit = isNative(selectedToken) ? state.balance : selectedToken.balance;
-    setHasEnoughFunds(value <= limit);
+    checkFunds(text, selectedToken);
   };
 
   const openTokenSelection = () =>
@@ -74,29 +87,34 @@ export function AmountScreen({ balance, from, to, token }: AmountScreenProps) {
           onPicked={(picked) => {
             setInputBalance(picked.balance);
             setSelectedToken(picked);
+            setProblem(undefined);
+            checkFunds(amount, picked);
           }}
         />
       ),
       { transparent: true, height: 'screen' },
     );
 
+  const shownBalance = isNative(selectedToken) ? inputBalance : selectedToken.balance;
+
   const onAmountConfirmed = () => {
-    const refused = amountProblem(amount, selectedToken.decimal);
-    if (refused !== undefined) {
-      setProblem(amountProblemText(refused, tr, tokenSymbol, selectedToken.decimal));
+    const reading = readTypedAmount(amount, selectedToken.decimal);
+    if (reading.problem !== undefined) {
+      setProblem(amountProblemText(reading.problem, tr, tokenSymbol, selectedToken.decimal));
       return;
     }
-    navigator.pushNamed('transaction_confirmation_screen', {
-      balance: inputBalance,
-      to,
-      from,
-      value: readExactDecimal(amount),
-      token: tokenSymbol,
-      contractAddress: selectedToken.tokenAddress,
-    });
+    // The amount goes on as the decimal text of exactly what is signed.
+    guardPress(() =>
+      navigator.pushNamed('transaction_confirmation_screen', {
+        balance: shownBalance,
+        to,
+        from,
+        value: unitsText(reading.units, selectedToken.decimal),
+        token: tokenSymbol,
+        contractAddress: selectedToken.tokenAddress,
+      }),
+    );
   };
-
-  const shownBalance = isNative(selectedToken) ? inputBalance : selectedToken.balance;
 
   return (
     <Scaffold

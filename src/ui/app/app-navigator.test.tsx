@@ -1,10 +1,16 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { setDevLogSink } from '../../utils/dev-log';
-import { type AppNavigator, type RouteArguments, useAppNavigator } from '../shared/navigation';
+import {
+  type AppNavigator,
+  type RouteArguments,
+  useAppNavigator,
+  usePressGuard,
+  useRefuseBack,
+} from '../shared/navigation';
 import { AppNavigatorRoot } from './app-navigator';
 import { readText, requireArguments } from './route-arguments';
 
@@ -34,8 +40,23 @@ const routeFactory = (name: string, args: RouteArguments | undefined) => {
     const word = readText(requireArguments(name, args), 'word');
     return { build: () => <Named name={`secret-${word.length}`} /> };
   }
+  if (name === 'guarded') return { build: () => <Guarded /> };
   return ['a', 'b', 'c'].includes(name) ? { build: () => <Named name={name} /> } : null;
 };
+
+// A page that refuses Back while its "send" runs, and whose press opens "a" once per visit.
+const guarded: { press?: () => void; setSending?: (sending: boolean) => void } = {};
+function Guarded() {
+  const [sending, setSending] = useState(false);
+  useRefuseBack(sending);
+  const guardPress = usePressGuard();
+  const appNavigator = useAppNavigator();
+  useEffect(() => {
+    guarded.press = () => guardPress(() => appNavigator.pushNamed('a'));
+    guarded.setSending = setSending;
+  }, [appNavigator, guardPress]);
+  return <Named name="guarded" />;
+}
 
 beforeEach(() => {
   log.length = 0;
@@ -99,6 +120,28 @@ describe('the navigator', () => {
     run(() => app().pushNamed('a'));
     run(() => top.systemBack?.());
     expect(stack()).toEqual(['first']);
+  });
+
+  test('a page refuses the system back action only while it says so', () => {
+    run(() => app().pushNamed('guarded'));
+    run(() => guarded.setSending?.(true));
+    run(() => top.systemBack?.());
+    expect(stack()).toEqual(['first', 'guarded']);
+    run(() => guarded.setSending?.(false));
+    run(() => top.systemBack?.());
+    expect(stack()).toEqual(['first']);
+  });
+
+  test('a guarded press opens one page per visit: a double press once, again after coming back', () => {
+    run(() => app().pushNamed('guarded'));
+    run(() => {
+      guarded.press?.();
+      guarded.press?.();
+    });
+    expect(stack()).toEqual(['first', 'guarded', 'a']);
+    run(() => top.systemBack?.());
+    run(() => guarded.press?.());
+    expect(stack()).toEqual(['first', 'guarded', 'a']);
   });
 
   test('pops nothing below the first page', () => {

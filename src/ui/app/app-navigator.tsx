@@ -11,7 +11,14 @@ import { createContext, useContext, useEffect, useMemo, useState } from 'react';
 
 import { errorText } from '../../core/errors';
 import { devLog } from '../../utils/dev-log';
-import { type AppNavigator, AppNavigatorContext, type Page, type RouteArguments } from '../shared/navigation';
+import {
+  type AppNavigator,
+  AppNavigatorContext,
+  type Page,
+  type PageControls,
+  PageControlsContext,
+  type RouteArguments,
+} from '../shared/navigation';
 import { colors } from '../shared/theme';
 import { useBrowserBack } from './browser-back';
 import { PageErrorBoundary } from './page-error-boundary';
@@ -27,6 +34,8 @@ const Stack = createNativeStackNavigator<StackParams>();
 /** The pages on the stack, by id; pages that left the stack are dropped. */
 class PageStore {
   private readonly pages = new Map<string, Page>();
+  // Pages that refuse Back for now (a send that runs), beside those that always do.
+  private readonly refusing = new Set<string>();
   private next = 0;
 
   add(page: Page): string {
@@ -41,6 +50,16 @@ class PageStore {
 
   keepOnly(ids: ReadonlySet<string>): void {
     for (const id of this.pages.keys()) if (!ids.has(id)) this.pages.delete(id);
+    for (const id of this.refusing) if (!ids.has(id)) this.refusing.delete(id);
+  }
+
+  setRefusesBack(id: string, refuses: boolean): void {
+    if (refuses) this.refusing.add(id);
+    else this.refusing.delete(id);
+  }
+
+  refusesBack(id: string): boolean {
+    return this.pages.get(id)?.refusesBack === true || this.refusing.has(id);
   }
 }
 
@@ -48,18 +67,35 @@ const PageStoreContext = createContext<PageStore | undefined>(undefined);
 
 function PageHost({ route, navigation }: NativeStackScreenProps<StackParams, 'page'>) {
   const store = useContext(PageStoreContext);
+  const { pageId } = route.params;
   // The page is taken once: it keeps drawing while it animates away after leaving the store.
-  const [page] = useState(() => store?.get(route.params.pageId));
+  const [page] = useState(() => store?.get(pageId));
   const content = useMemo(() => page?.build() ?? null, [page]);
-  const refusesBack = page?.refusesBack === true;
-  useEffect(() => {
-    if (!refusesBack) return;
-    return navigation.addListener('beforeRemove', (event) => {
-      if (event.data.action.type === 'GO_BACK') event.preventDefault();
-    });
-  }, [navigation, refusesBack]);
+  const controls = useMemo<PageControls>(
+    () => ({
+      setRefusesBack: (refuses) => {
+        store?.setRefusesBack(pageId, refuses);
+        navigation.setOptions({ gestureEnabled: !refuses && page?.refusesBack !== true });
+      },
+      onShown: (listener) => navigation.addListener('focus', listener),
+    }),
+    [navigation, page, pageId, store],
+  );
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (event.data.action.type === 'GO_BACK' && store?.refusesBack(pageId) === true) {
+          event.preventDefault();
+        }
+      }),
+    [navigation, pageId, store],
+  );
   const onBack = navigation.canGoBack() ? () => navigation.dispatch(StackActions.pop()) : undefined;
-  return <PageErrorBoundary onBack={onBack}>{content}</PageErrorBoundary>;
+  return (
+    <PageControlsContext.Provider value={controls}>
+      <PageErrorBoundary onBack={onBack}>{content}</PageErrorBoundary>
+    </PageControlsContext.Provider>
+  );
 }
 
 function pageIdOf(route: { readonly params?: object | undefined }): string | undefined {
@@ -105,7 +141,7 @@ export function AppNavigatorRoot({ first, routeFactory }: AppNavigatorRootProps)
       while (popped < steps && popped < index) {
         const route = routes[index - popped];
         const id = route === undefined ? undefined : pageIdOf(route);
-        if (id !== undefined && pages.get(id)?.refusesBack === true) break;
+        if (id !== undefined && pages.refusesBack(id)) break;
         popped += 1;
       }
       if (popped > 0) container.dispatch(StackActions.pop(popped));

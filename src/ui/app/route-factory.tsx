@@ -67,7 +67,7 @@ const ROUTES: readonly RouteEntry[] = [
       const props = {
         to: readText(args, 'to'),
         from: readText(args, 'from'),
-        value: readNumber(args, 'value'),
+        value: readText(args, 'value'),
         token: readOptionalText(args, 'token'),
         contractAddress: readOptionalText(args, 'contractAddress'),
         collectible: readOptionalInstance(args, 'collectible', Collectible),

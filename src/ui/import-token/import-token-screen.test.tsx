@@ -67,15 +67,18 @@ describe('the token import screen', () => {
     expect(add.mock.calls[0]?.slice(0, 2)).toEqual([OWN, world.loaded().network]);
   });
 
-  test('on a network without the top list the search tab says so', async () => {
-    const goerli = Core.networks.find((network) => !network.showsTopTokens);
-    await act(() => world.walletCubit.changeNetwork(goerli!));
-    await renderScreen(world, <ImportTokenScreen />, { locale: 'es' });
-    expect(screen.getByTestId(TOP_TOKENS_UNAVAILABLE)).toHaveTextContent(
-      'Esta función solo está disponible en la red principal',
-    );
-    await act(() => world.walletCubit.changeNetwork(Core.networks[0]!));
-  });
+  test.each(Core.networks.slice(1).map((network) => [network.title, network] as const))(
+    'on %s, where the top list holds no such contracts, the search tab says it is for mainnet only',
+    async (_title, network) => {
+      await act(() => world.walletCubit.changeNetwork(network));
+      await renderScreen(world, <ImportTokenScreen />, { locale: 'es' });
+      expect(screen.getByTestId(TOP_TOKENS_UNAVAILABLE)).toHaveTextContent(
+        'Esta función solo está disponible en la red principal',
+      );
+      expect(screen.queryByTestId(IMPORT_TOP_TOKEN)).toBeNull();
+      await act(() => world.walletCubit.changeNetwork(Core.networks[0]!));
+    },
+  );
 
   test.each([
     ['18', 18],

@@ -1,4 +1,4 @@
-import type { AmountProblem } from '../../utils/amount-text';
+import type { AmountProblem } from '../../core/chain/amount';
 
 /** What the user is told about an amount that cannot be sent. */
 export function amountProblemText(
@@ -16,6 +16,16 @@ export function amountProblemText(
       return tr(
         `${symbol} has at most ${decimals} decimal places`,
         `${symbol} tiene como máximo ${decimals} decimales`,
+      );
+    case 'mixed-separators':
+      return tr(
+        'Use one decimal separator, "." or ",", and no thousands separators',
+        'Use un solo separador decimal, "." o ",", y ningún separador de miles',
+      );
+    case 'grouped':
+      return tr(
+        'A comma before three digits could be a thousands separator: write the amount without it, or with "."',
+        'Una coma ante tres cifras podría separar los miles: escriba el importe sin ella, o con "."',
       );
   }
 }

@@ -2,11 +2,18 @@ import { type ReactNode, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type NotificationKind, setNotifier } from '../../core/notifier';
+import { useTr } from './localizations';
 import { NOTIFICATION_BAR } from './test-ids';
 import { colors } from './theme';
 import { useTimedOverlay } from './use-timed-overlay';
 
 export const NOTIFICATION_MS = 6000;
+
+const BACKGROUND: Readonly<Record<NotificationKind, string>> = {
+  success: colors.green,
+  failure: colors.red,
+  pending: colors.snackBar,
+};
 
 interface Notification {
   readonly kind: NotificationKind;
@@ -16,15 +23,27 @@ interface Notification {
 
 /**
  * Draws the global notification bars that the core raises without a screen (the receipt of a
- * sent transaction): floating at the bottom, green or red, for 6 seconds.
+ * sent transaction): floating at the bottom, green, red, or dark while it is not known, for 6
+ * seconds.
  */
 export function NotificationHost({ children }: { children: ReactNode }) {
   const { shown, show } = useTimedOverlay<Notification>();
+  const tr = useTr();
 
   useEffect(() => {
-    setNotifier({ show: (kind, title, message) => show({ kind, title, message }, NOTIFICATION_MS) });
+    setNotifier({
+      show: (kind, title, message, spanish) =>
+        show(
+          {
+            kind,
+            title: spanish === undefined ? title : tr(title, spanish.title),
+            message: spanish === undefined ? message : tr(message, spanish.message),
+          },
+          NOTIFICATION_MS,
+        ),
+    });
     return () => setNotifier(undefined);
-  }, [show]);
+  }, [show, tr]);
 
   return (
     <View style={styles.root}>
@@ -34,7 +53,7 @@ export function NotificationHost({ children }: { children: ReactNode }) {
           key={shown.id}
           testID={NOTIFICATION_BAR}
           accessibilityRole="alert"
-          style={[styles.bar, { backgroundColor: shown.item.kind === 'success' ? colors.green : colors.red }]}
+          style={[styles.bar, { backgroundColor: BACKGROUND[shown.item.kind] }]}
         >
           <Text style={styles.title}>{shown.item.title}</Text>
           <Text style={styles.message}>{shown.item.message}</Text>

@@ -15,17 +15,22 @@ export function useIsOpen(): () => boolean {
 /**
  * Starts requests whose answers are applied only while the screen is open and only for the
  * request started last; an older answer that arrives later is dropped. A failed request
- * applies nothing.
+ * applies nothing. The request is told whether it is still the current one, for what it shows
+ * before its answer.
  */
-export function useLatestRequest(): <T>(request: () => Promise<T>, apply: (value: T) => void) => void {
+export function useLatestRequest(): <T>(
+  request: (current: () => boolean) => Promise<T>,
+  apply: (value: T) => void,
+) => void {
   const latest = useRef(0);
   const isOpen = useIsOpen();
   return useCallback(
-    <T>(request: () => Promise<T>, apply: (value: T) => void) => {
+    <T>(request: (current: () => boolean) => Promise<T>, apply: (value: T) => void) => {
       const id = ++latest.current;
-      request().then(
+      const current = () => isOpen() && id === latest.current;
+      request(current).then(
         (value) => {
-          if (isOpen() && id === latest.current) apply(value);
+          if (current()) apply(value);
         },
         () => undefined,
       );

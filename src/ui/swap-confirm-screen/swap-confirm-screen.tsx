@@ -15,7 +15,7 @@ import { baseUnitsToDouble, doubleText } from '../../utils/format';
 import { AvatarWidget } from '../shared/avatar-widget';
 import { useCubit, useCubitListener, useCubitState } from '../shared/cubit-react';
 import { useTr } from '../shared/localizations';
-import { useAppNavigator } from '../shared/navigation';
+import { useAppNavigator, useRefuseBack } from '../shared/navigation';
 import { NetworkAppBar } from '../shared/network-app-bar';
 import { Scaffold } from '../shared/scaffold';
 import { SlideToConfirm } from '../shared/slide-to-confirm';
@@ -64,6 +64,7 @@ export function SwapConfirmScreen({
   const [currentQuote, setCurrentQuote] = useState(tokenOutAmount);
   const [quoteCountdown, setQuoteCountdown] = useState(QUOTE_SECONDS);
   const [isSwapping, setIsSwapping] = useState(false);
+  useRefuseBack(isSwapping);
   // Read by the timer and the slide between redraws; the swap guard holds within one frame.
   const countdown = useRef(QUOTE_SECONDS);
   const quote = useRef(tokenOutAmount);

@@ -12,6 +12,8 @@ import { renderScreen } from '../testing/render-screen';
 import { type UnlockedWorld, unlockedWorld } from '../testing/unlocked-world';
 import {
   HISTORY_EMPTY,
+  HISTORY_FAILED,
+  HISTORY_RETRY,
   HISTORY_ROW,
   HISTORY_ROW_AMOUNT,
   HISTORY_ROW_TITLE,
@@ -92,7 +94,7 @@ describe('the token dashboard', () => {
         transferRow({ from: OTHER, to: OWN, value: undefined }),
       ]);
     await open({ token: USDC });
-    expect(log).toHaveBeenCalledWith(OWN, world.loaded().network, USDC);
+    expect(log).toHaveBeenCalledWith(OWN, world.loaded().network, USDC, expect.any(Function));
     const rows = screen
       .getAllByTestId(HISTORY_ROW)
       .map((row) => [
@@ -131,10 +133,26 @@ describe('the token dashboard', () => {
     ]);
   });
 
+  test.each([
+    ['token', USDC, 'getERC20TransferLog'],
+    ['native coin', '', 'getTransactionLog'],
+  ] as const)(
+    'a %s history the explorer fails reads the error line in Spanish; its retry asks again',
+    async (_kind, token, request) => {
+      await listToken('1');
+      const log = jest.spyOn(explorer, request).mockResolvedValueOnce(undefined).mockResolvedValueOnce([]);
+      await open({ token }, 'es');
+      expect(screen.getByTestId(HISTORY_FAILED)).toHaveTextContent('No se pudo cargar el historial.');
+      await act(async () => fireEvent.press(screen.getByTestId(HISTORY_RETRY)));
+      expect(log).toHaveBeenCalledTimes(2);
+      expect(screen.getByTestId(HISTORY_EMPTY)).toBeTruthy();
+    },
+  );
+
   test('the native coin: its history, and the English text for none', async () => {
     const log = jest.spyOn(explorer, 'getTransactionLog').mockResolvedValue([]);
     await open({ token: '' }, 'es');
-    expect(log).toHaveBeenCalledWith(OWN, world.loaded().network);
+    expect(log).toHaveBeenCalledWith(OWN, world.loaded().network, expect.any(Function));
     expect(screen.getByTestId(DASHBOARD_LINE)).toHaveTextContent('0.0000 ETH');
     expect(screen.getByTestId(HISTORY_EMPTY)).toHaveTextContent('You have no transactions!');
     expect(screen.queryByTestId(DASHBOARD_DELETE)).toBeNull();

@@ -191,7 +191,7 @@ export function TokenDashboardScreen({ token, isCollectible, tokenId }: TokenDas
     <Scaffold testID={DASHBOARD_SCREEN} appBar={appBar}>
       {token === '' && !isCollectible ? (
         <HistoryList
-          request={() => getTransactionLog(ownAddress, network)}
+          request={(onFirstRows) => getTransactionLog(ownAddress, network, onFirstRows)}
           trigger={state}
           context={context}
           renderRow={nativeRow}
@@ -200,7 +200,7 @@ export function TokenDashboardScreen({ token, isCollectible, tokenId }: TokenDas
         />
       ) : (
         <HistoryList
-          request={() => getERC20TransferLog(ownAddress, network, token)}
+          request={(onFirstRows) => getERC20TransferLog(ownAddress, network, token, onFirstRows)}
           trigger={state}
           context={context}
           renderRow={tokenRow}

@@ -30,6 +30,7 @@ import {
 } from '../testing/unlocked-world';
 import {
   CONFIRM_AND_APPROVE,
+  CONFIRMATION_CANCEL,
   CONFIRMATION_AMOUNT,
   CONFIRMATION_AMOUNT_LABEL,
   CONFIRMATION_ESTIMATED_FEE,
@@ -91,7 +92,7 @@ const feesShown = () => ({
 const estimated = () => waitFor(() => expect(text(CONFIRMATION_MAX_FEE)).toMatch(/\d ETH$/));
 
 type Kind = 'native' | 'token' | 'nft';
-async function open(kind: Kind, value: number, locale = 'en') {
+async function open(kind: Kind, value: string, locale = 'en') {
   const args =
     kind === 'nft'
       ? { collectible: nft }
@@ -114,7 +115,7 @@ const balance = (wei: bigint) => jest.spyOn(world.loaded().web3client, 'getBalan
 describe('the fee estimate', () => {
   test('native send: gas × (latest base fee + tip) shown, and exactly those fees signed', async () => {
     const send = jest.spyOn(world.walletCubit, 'sendTransaction').mockResolvedValue();
-    await open('native', 0.1);
+    await open('native', '0.1');
     expect(feesShown()).toEqual({
       estimated: '0.000630 ETH',
       maxFee: 'Max fee: 0.000840 ETH',
@@ -123,7 +124,7 @@ describe('the fee estimate', () => {
     });
     expect(screen.queryByTestId(CONFIRMATION_FEE_SOURCE)).toBeNull();
     await confirm();
-    expect(send).toHaveBeenCalledWith(TO, 0.1, 20, 40, 21000);
+    expect(send).toHaveBeenCalledWith(TO, '0.1', 20, 40, 21000);
   });
 
   test.each([
@@ -142,12 +143,12 @@ describe('the fee estimate', () => {
       blockGasLimit: 30_000_000n,
     });
     const send = jest.spyOn(world.walletCubit, 'sendTransaction').mockResolvedValue();
-    await open('native', 0.1, locale);
+    await open('native', '0.1', locale);
     expect(text(CONFIRMATION_FEE_SOURCE)).toBe(said);
     // 21000 × (0.75 + 2.75) gwei; at most 21000 × 4.25 gwei
     expect(feesShown()).toMatchObject({ estimated: '0.000073 ETH', total: '0.1000735 ETH' });
     await confirm();
-    expect(send).toHaveBeenCalledWith(TO, 0.1, 2.75, 4.25, 21000);
+    expect(send).toHaveBeenCalledWith(TO, '0.1', 2.75, 4.25, 21000);
   });
 
   test('the total is the exact sum, written as decimal text', async () => {
@@ -159,7 +160,7 @@ describe('the fee estimate', () => {
       latestBaseFee: base,
       fastGasPrice: gwei(3),
     });
-    await open('native', 0.1);
+    await open('native', '0.1');
     expect(text(CONFIRMATION_TOTAL)).toBe('0.10006825 ETH');
   });
 
@@ -168,7 +169,7 @@ describe('the fee estimate', () => {
     estimateGas(65000n);
     const native = jest.spyOn(world.walletCubit, 'sendTransaction');
     const send = jest.spyOn(world.tokenCubit, 'sendTokenTransaction').mockResolvedValue();
-    await open('token', 1.5);
+    await open('token', '1.5');
     expect(feesShown()).toEqual({
       estimated: '0.001950 ETH',
       maxFee: 'Max fee: 0.002600 ETH',
@@ -179,7 +180,7 @@ describe('the fee estimate', () => {
     expect(native).not.toHaveBeenCalled();
     expect(send).toHaveBeenCalledWith(
       TO,
-      1.5,
+      '1.5',
       65000,
       20,
       40,
@@ -187,13 +188,14 @@ describe('the fee estimate', () => {
       expect.objectContaining({ address: bridgedEth.tokenAddress }),
       world.loaded().wallet,
       world.loaded().network,
+      world.loaded().term,
     );
   });
 
   test('an NFT shows its name and id, and is sent from the owner with its estimated gas and the fee data', async () => {
     const estimate = estimateGas(80000n);
     const send = jest.spyOn(world.collectibleCubit, 'sendNFTTransaction').mockResolvedValue();
-    await open('nft', 0);
+    await open('nft', '0');
     expect([text(CONFIRMATION_AMOUNT_LABEL), text(CONFIRMATION_AMOUNT)]).toEqual(['Cats', '#7']);
     expect(estimate).toHaveBeenCalledWith(expect.objectContaining({ account: FROM, to: nft.tokenAddress }));
     expect(text(CONFIRMATION_MAX_FEE)).toBe('Max fee: 0.003200 ETH');
@@ -207,12 +209,13 @@ describe('the fee estimate', () => {
       nft,
       world.loaded().wallet,
       world.loaded().network,
+      world.loaded().term,
     );
   });
 });
 
 describe('nothing is signed', () => {
-  const refused = async (kind: Kind, value: number, locale = 'en') => {
+  const refused = async (kind: Kind, value: string, locale = 'en') => {
     const sends = [
       jest.spyOn(world.walletCubit, 'sendTransaction'),
       jest.spyOn(world.tokenCubit, 'sendTokenTransaction'),
@@ -247,13 +250,13 @@ describe('nothing is signed', () => {
   ] as const)('with too little native coin for value + maximum fee (%s, %s)', async (kind, locale, said) => {
     estimateGas(21000n);
     balance(kind === 'native' ? NEEDED - 1n : 21000n * gwei(40) - 1n);
-    expect(await refused(kind, kind === 'native' ? 0.1 : 0, locale)).toBe(said);
+    expect(await refused(kind, kind === 'native' ? '0.1' : '0', locale)).toBe(said);
   });
 
   test('with just enough, the send goes out', async () => {
     balance(NEEDED);
     const send = jest.spyOn(world.walletCubit, 'sendTransaction').mockResolvedValue();
-    await open('native', 0.1);
+    await open('native', '0.1');
     await confirm();
     expect(send).toHaveBeenCalledTimes(1);
   });
@@ -275,7 +278,7 @@ describe('nothing is signed', () => {
     feeData.mockResolvedValue(data);
     world.showTokens([bridgedEth]);
     estimateGas(gas);
-    expect(await refused('token', 1)).toMatch(said);
+    expect(await refused('token', '1')).toMatch(said);
   });
 
   test("when the node refuses the token's gas estimate, with the node's reason", async () => {
@@ -283,7 +286,7 @@ describe('nothing is signed', () => {
     jest
       .spyOn(world.loaded().web3client, 'estimateGas')
       .mockRejectedValue(new Error('execution reverted: transfer amount exceeds balance'));
-    expect(await refused('token', 1)).toBe('execution reverted: transfer amount exceeds balance');
+    expect(await refused('token', '1')).toBe('execution reverted: transfer amount exceeds balance');
   });
 });
 
@@ -298,8 +301,8 @@ describe('fees set in the gas settings', () => {
   };
 
   test.each([
-    ['native', 0.5, '0.500252 ETH'],
-    ['token', 0.5, '0.000252 ETH'],
+    ['native', '0.5', '0.500252 ETH'],
+    ['token', '0.5', '0.000252 ETH'],
   ] as const)('%s send of %p: 2 and 30 gwei on 21000 gas', async (kind, value, total) => {
     world.showTokens([bridgedEth]);
     estimateGas(65000n);
@@ -317,7 +320,7 @@ describe('fees set in the gas settings', () => {
     expect(text(CONFIRMATION_TIME_TEXT)).toBe('Likely in < 30 seconds');
     if (kind === 'native') {
       await confirm();
-      expect(send).toHaveBeenCalledWith(TO, 0.5, 2, 30, 21000);
+      expect(send).toHaveBeenCalledWith(TO, '0.5', 2, 30, 21000);
     }
   });
 
@@ -326,7 +329,7 @@ describe('fees set in the gas settings', () => {
     ['high', 'es', 'Probable en 15 segundos', 'green'],
     ['custom', 'es', 'Custom gas fee', 'red'],
   ])('%s (%s) reads %j in %s', async (priority, locale, time) => {
-    await open('native', 0.1, locale);
+    await open('native', '0.1', locale);
     fireEvent.press(screen.getByTestId(CONFIRMATION_ESTIMATED_FEE));
     if (priority === 'custom') {
       fireEvent.press(screen.getByTestId(GAS_ADVANCE_OPTIONS));
@@ -340,7 +343,7 @@ describe('fees set in the gas settings', () => {
 });
 
 describe('Confirm and Approve', () => {
-  test('a second press while the send is in flight sends nothing; a failure brings the button back', async () => {
+  test('a second press or Cancel while the send is in flight does nothing; a failure brings the button back', async () => {
     let finish: () => void = () => undefined;
     const send = jest.spyOn(world.walletCubit, 'sendTransaction').mockImplementation(
       () =>
@@ -354,12 +357,14 @@ describe('Confirm and Approve', () => {
           };
         }),
     );
-    await open('native', 0.1);
+    await open('native', '0.1');
     const button = screen.getByTestId(CONFIRM_AND_APPROVE);
     fireEvent.press(button);
     fireEvent.press(button);
     expect(send).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId(CONFIRMATION_SENDING)).toBeTruthy();
+    fireEvent.press(screen.getByTestId(CONFIRMATION_CANCEL));
+    expect(world.navigator.calls).toEqual([]);
     await act(async () => finish());
     expect(screen.getByTestId(SNACK_BAR)).toHaveTextContent('Transaction failednonce too low', {
       exact: false,
@@ -374,7 +379,7 @@ describe('Confirm and Approve', () => {
     jest.spyOn(world.collectibleCubit, 'sendNFTTransaction').mockImplementation(async () => {
       emitFrom(world.collectibleCubit, new CollectibleError('execution reverted'));
     });
-    await open('nft', 0);
+    await open('nft', '0');
     for (let press = 0; press < 2; press++) {
       await confirm();
       expect(screen.getByTestId(SNACK_BAR)).toHaveTextContent('execution reverted', { exact: false });
@@ -396,7 +401,7 @@ describe('Confirm and Approve', () => {
       estimateGas(65000n);
       jest.spyOn(world.walletCubit, 'sendTransaction').mockImplementation(async () => succeed());
       jest.spyOn(world.tokenCubit, 'sendTokenTransaction').mockImplementation(async () => succeed());
-      await open(kind, 0.1, locale);
+      await open(kind, '0.1', locale);
       await confirm();
       expect(world.navigator.namedCalls()).toEqual([
         { op: 'resetNamed', name: 'home_screen', args: { password: PASSWORD } },

@@ -7,13 +7,14 @@ import { TokenCubit } from '../../core/bloc/token/token-cubit';
 import { WalletCubit } from '../../core/bloc/wallet/wallet-cubit';
 import { WalletLoaded } from '../../core/bloc/wallet/wallet-state';
 import type { Collectible } from '../../core/model/collectible';
-import { doubleText, weiText, weiToCoins } from '../../utils/format';
+import { COIN_DECIMALS, unitsText } from '../../core/chain/amount';
+import { doubleText, weiToCoins } from '../../utils/format';
 import { showEllipse } from '../../utils/wallet-text';
 import { AvatarWidget } from '../shared/avatar-widget';
 import { PersistentBottomSheet, showModalBottomSheet } from '../shared/bottom-sheet';
 import { useCubit, useCubitState } from '../shared/cubit-react';
 import { useTr } from '../shared/localizations';
-import { useAppNavigator } from '../shared/navigation';
+import { useAppNavigator, useRefuseBack } from '../shared/navigation';
 import { NetworkAppBar } from '../shared/network-app-bar';
 import { Scaffold } from '../shared/scaffold';
 import { colors } from '../shared/theme';
@@ -74,11 +75,12 @@ export function TransactionConfirmationScreen(props: TransactionConfirmationScre
   const [advanced, setAdvanced] = useState(false);
   const loaded = state instanceof WalletLoaded ? state : undefined;
   const fees = useConfirmationFees(kind, props, loaded, tokenCubit);
-  const { confirm, sending } = useConfirmationSend(kind, props, fees, {
+  const { confirm, sending, running } = useConfirmationSend(kind, props, fees, {
     walletCubit,
     tokenCubit,
     collectibleCubit,
   });
+  useRefuseBack(sending);
 
   if (loaded === undefined) return null;
   const { network } = loaded;
@@ -133,7 +135,9 @@ export function TransactionConfirmationScreen(props: TransactionConfirmationScre
           title="Confirm transaction"
           network={network}
           action={tr('Cancel', 'Cancelar')}
-          onAction={() => navigator.pop()}
+          onAction={() => {
+            if (!running()) navigator.pop();
+          }}
           actionTestID={CONFIRMATION_CANCEL}
         />
       }
@@ -146,7 +150,7 @@ export function TransactionConfirmationScreen(props: TransactionConfirmationScre
             <Text style={styles.address}>{showEllipse(from)}</Text>
             <Text
               style={styles.small}
-            >{`${tr('Balance', 'Equilibrar')}: ${doubleText(balance)} ${symbol}`}</Text>
+            >{`${tr('Balance', 'Equilibrar')}: ${doubleText(balance)} ${kind === 'token' ? (token ?? '') : symbol}`}</Text>
           </View>
         </View>
         <Text style={styles.label}>{tr('To', 'Para')}: </Text>
@@ -160,7 +164,7 @@ export function TransactionConfirmationScreen(props: TransactionConfirmationScre
           {collectible !== undefined ? collectible.name : tr('Amount', 'Importe').toUpperCase()}
         </Text>
         <Text style={styles.amount} testID={CONFIRMATION_AMOUNT}>
-          {collectible !== undefined ? `#${collectible.tokenId}` : `${doubleText(value)} ${token ?? ''}`}
+          {collectible !== undefined ? `#${collectible.tokenId}` : `${value} ${token ?? ''}`}
         </Text>
 
         <View style={styles.feeBox}>
@@ -193,12 +197,12 @@ export function TransactionConfirmationScreen(props: TransactionConfirmationScre
           <View style={styles.feeRow}>
             <Text style={styles.bold}>Total</Text>
             <Text style={styles.bold} testID={CONFIRMATION_TOTAL}>
-              {`${total === undefined ? '-' : weiText(total)} ${symbol}`}
+              {`${total === undefined ? '-' : unitsText(total, COIN_DECIMALS)} ${symbol}`}
             </Text>
           </View>
           <Text style={[styles.small, styles.right]} testID={CONFIRMATION_MAX_AMOUNT}>
             <Text style={styles.bold}>{tr('Max amount', 'Cantidad máxima')}: </Text>
-            {`${maxFeeAmount === undefined ? '-' : weiText(maxFeeAmount)} ${symbol}`}
+            {`${maxFeeAmount === undefined ? '-' : unitsText(maxFeeAmount, COIN_DECIMALS)} ${symbol}`}
           </Text>
           {fees.source === 'chain' && (
             <Text style={[styles.small, styles.right]} testID={CONFIRMATION_FEE_SOURCE}>

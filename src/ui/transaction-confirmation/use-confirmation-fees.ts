@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
-import { encodeFunctionData, erc721Abi } from 'viem';
 
 import type { TokenCubit } from '../../core/bloc/token/token-cubit';
 import type { WalletLoaded } from '../../core/bloc/wallet/wallet-state';
 import { parseAddress } from '../../core/chain/address';
-import { COIN_DECIMALS, toBaseUnits } from '../../core/chain/amount';
-import { type Erc20Contract, erc20Contract } from '../../core/chain/erc20-contract';
+import { COIN_DECIMALS, typedAmountToBaseUnits } from '../../core/chain/amount';
+import { type Erc20Contract, erc20Contract, erc20TransferData } from '../../core/chain/erc20-contract';
 import {
   checkFeeBounds,
   defaultFeeFields,
@@ -15,6 +14,7 @@ import {
   getFeeData,
   maximumFee,
 } from '../../core/chain/fee-data';
+import { nftTransferData } from '../../core/chain/nft-transfer';
 import { errorText } from '../../core/errors';
 import type { Collectible } from '../../core/model/collectible';
 import type { Token } from '../../core/model/token';
@@ -46,7 +46,8 @@ export type Refusal = { readonly kind: 'remote'; readonly message: string } | { 
 export interface SendInput {
   readonly to: string;
   readonly from: string;
-  readonly value: number;
+  /** The amount as the decimal text of what is signed; "0" for an NFT. */
+  readonly value: string;
   /** The token's contract; empty for the native coin, absent for an NFT. */
   readonly contractAddress?: string | undefined;
   readonly collectible?: Collectible | undefined;
@@ -118,29 +119,21 @@ export function useConfirmationFees(
       let data: `0x${string}`;
       if (kind === 'nft' && collectible !== undefined) {
         target = collectible.tokenAddress;
-        data = encodeFunctionData({
-          abi: erc721Abi,
-          functionName: 'transferFrom',
-          args: [parseAddress(from), parseAddress(to), BigInt(collectible.tokenId)],
-        });
+        data = nftTransferData(from, to, collectible.tokenId);
       } else {
         const details = tokenCubit.state.tokens.find((listed) => listed.tokenAddress === contractAddress);
         if (details === undefined) throw new Error('The token is not in the token list');
         const contract = erc20Contract(details.tokenAddress, abi);
         if (live) setTokenSend({ details, contract });
         target = details.tokenAddress;
-        data = encodeFunctionData({
-          abi,
-          functionName: 'transfer',
-          args: [parseAddress(to), toBaseUnits(value, details.decimal)],
-        });
+        data = erc20TransferData(abi, to, typedAmountToBaseUnits(value, details.decimal));
       }
       return Number(await client.estimateGas({ account: own, to: parseAddress(target), data }));
     };
     Promise.all([getFeeData(network, client), gasOfSend(), client.getBalance({ address: own })])
       .then(([data, gasLimit, nativeBalance]) => {
         checkFeeBounds(data, { feePerGas: defaultFeeFields(data).maxFeePerGas, gas: BigInt(gasLimit) });
-        const sent = kind === 'native' ? toBaseUnits(value, COIN_DECIMALS) : 0n;
+        const sent = kind === 'native' ? typedAmountToBaseUnits(value, COIN_DECIMALS) : 0n;
         if (!live) return;
         setChosen((current) => ({ ...current, settings: feeSettingsOf(data), gasLimit }));
         setRemote({ data, nativeBalance, value: sent });

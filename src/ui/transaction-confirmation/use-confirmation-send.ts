@@ -22,6 +22,8 @@ export interface ConfirmationSend {
   /** Starts the one send of the press; a press while one runs does nothing. */
   readonly confirm: () => void;
   readonly sending: boolean;
+  /** Whether a send runs, already within the frame of its press. */
+  readonly running: () => boolean;
 }
 
 /** "Confirm and Approve": hands the send to its state holder and answers its outcome. */
@@ -98,6 +100,7 @@ export function useConfirmationSend(
           tokenSend.contract,
           state.wallet,
           state.network,
+          state.term,
         );
       case 'nft':
         if (collectible === undefined) return undefined;
@@ -110,6 +113,7 @@ export function useConfirmationSend(
           collectible,
           state.wallet,
           state.network,
+          state.term,
         );
     }
   };
@@ -141,5 +145,5 @@ export function useConfirmationSend(
       });
   };
 
-  return { confirm, sending };
+  return { confirm, sending, running: () => inFlight.current };
 }

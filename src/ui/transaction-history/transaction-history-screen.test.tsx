@@ -12,6 +12,8 @@ import { type UnlockedWorld, unlockedWorld } from '../testing/unlocked-world';
 import {
   EXPLORER_LINK,
   HISTORY_EMPTY,
+  HISTORY_FAILED,
+  HISTORY_RETRY,
   HISTORY_ROW,
   HISTORY_ROW_AMOUNT,
   HISTORY_ROW_DATE,
@@ -64,7 +66,7 @@ describe('the transaction history', () => {
       transactionRow({ from: OWN, to: OTHER, value: '10000000000000000', isError: '1' }),
     ]);
     await renderScreen(world, <TransactionHistoryScreen />);
-    expect(log).toHaveBeenCalledWith(OWN, world.loaded().network);
+    expect(log).toHaveBeenCalledWith(OWN, world.loaded().network, expect.any(Function));
     expect(rows()).toEqual([
       { title: 'Sent ETH', status: 'Confirmed', amount: '1.50000 ETH' },
       { title: 'Receive ETH', status: 'Confirmed', amount: '0.00000 ETH' },
@@ -88,15 +90,59 @@ describe('the transaction history', () => {
   test.each([
     ['en', 'You have not transaction'],
     ['es', 'No ha realizado ninguna transacción'],
-  ])('an empty list in %s reads %j, a failed request keeps the spinner', async (locale, text) => {
-    answerLog([], undefined);
-    await renderScreen(world, <TransactionHistoryScreen />, { locale });
-    expect(screen.getByTestId(HISTORY_EMPTY)).toHaveTextContent(text);
-    expect(screen.queryByTestId(HISTORY_SPINNER)).toBeNull();
-    expect(screen.queryByTestId(EXPLORER_LINK)).toBeNull();
+  ])(
+    'an empty list in %s reads %j, a pull that yields nothing shows the error line',
+    async (locale, text) => {
+      answerLog([], undefined);
+      await renderScreen(world, <TransactionHistoryScreen />, { locale });
+      expect(screen.getByTestId(HISTORY_EMPTY)).toHaveTextContent(text);
+      expect(screen.queryByTestId(HISTORY_SPINNER)).toBeNull();
+      expect(screen.queryByTestId(EXPLORER_LINK)).toBeNull();
 
-    await act(() => refreshControl().props.onRefresh());
+      await act(() => refreshControl().props.onRefresh());
+      expect(screen.getByTestId(HISTORY_FAILED)).toBeTruthy();
+      expect(screen.queryByTestId(HISTORY_SPINNER)).toBeNull();
+    },
+  );
+
+  test.each([
+    ['en', 'The history could not be loaded.', 'Retry'],
+    ['es', 'No se pudo cargar el historial.', 'Reintentar'],
+  ])('a failed request in %s reads %j, and %j asks again under a spinner', async (locale, text, retry) => {
+    const second = deferred<readonly TransactionResult[] | undefined>();
+    const log = answerLog(undefined);
+    log.mockReturnValueOnce(second.promise);
+    await renderScreen(world, <TransactionHistoryScreen />, { locale });
+    expect(screen.getByTestId(HISTORY_FAILED)).toHaveTextContent(text);
+    expect(screen.queryByTestId(HISTORY_SPINNER)).toBeNull();
+
+    expect(screen.getByTestId(HISTORY_RETRY)).toHaveTextContent(retry);
+    fireEvent.press(screen.getByTestId(HISTORY_RETRY));
+    expect(log).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId(HISTORY_SPINNER)).toBeTruthy();
+    await act(async () => second.resolve([transactionRow({ value: '1000000000000000000' })]));
+    expect(rows().map((row) => row.amount)).toEqual(['1.00000 ETH']);
+    expect(screen.queryByTestId(HISTORY_FAILED)).toBeNull();
+  });
+
+  test('the newest rows of a long answer show while the rest is read, then the whole list', async () => {
+    const whole = deferred<readonly TransactionResult[] | undefined>();
+    jest
+      .spyOn(explorer, 'getTransactionLog')
+      .mockImplementationOnce(async (_address, _network, onFirstRows) => {
+        await onFirstRows?.([transactionRow({ value: '3000000000000000000' })]);
+        return whole.promise;
+      });
+    await renderScreen(world, <TransactionHistoryScreen />);
+    expect(rows().map((row) => row.amount)).toEqual(['3.00000 ETH']);
+
+    await act(async () =>
+      whole.resolve([
+        transactionRow({ value: '3000000000000000000' }),
+        transactionRow({ value: '2000000000000000000' }),
+      ]),
+    );
+    expect(rows().map((row) => row.amount)).toEqual(['3.00000 ETH', '2.00000 ETH']);
   });
 
   test('a pull asks again and spins until the answer, which replaces the list', async () => {

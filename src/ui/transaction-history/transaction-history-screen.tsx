@@ -37,7 +37,7 @@ export function TransactionHistoryScreen() {
       }
     >
       <HistoryList
-        request={() => getTransactionLog(context.ownAddress, context.network)}
+        request={(onFirstRows) => getTransactionLog(context.ownAddress, context.network, onFirstRows)}
         trigger={state}
         context={context}
         renderRow={nativeRow}

@@ -157,7 +157,28 @@ test('an NFT send skips the amount and goes to the confirmation with value and b
     {
       op: 'pushNamed',
       name: 'transaction_confirmation_screen',
-      args: { to: RECIPIENT, from: TEST_ACCOUNTS[0], value: 0, balance: 0, collectible: nft },
+      args: { to: RECIPIENT, from: TEST_ACCOUNTS[0], value: '0', balance: 0, collectible: nft },
     },
   ]);
+});
+
+test('a double press of Next opens the next page once', async () => {
+  await renderScreen(world, <TransferScreen balance="1.5" token={native} />);
+  type(RECIPIENT);
+  fireEvent.press(screen.getByTestId(TRANSFER_NEXT));
+  fireEvent.press(screen.getByTestId(TRANSFER_NEXT));
+  expect(world.navigator.namedCalls()).toHaveLength(1);
+});
+
+test("a token send shows the token's own balance in its symbol, also after an account switch", async () => {
+  const usdc = listedToken('0x5fbdb2315678afecb367f032d93f642f64180aa3', 'USDC', 6, 1_000_000);
+  await world.walletCubit.createNewAccount('password1');
+  const second = world.loaded().accounts[1]?.wallet.address;
+  const read = jest.spyOn(world.tokenCubit, 'getTokenBalance').mockResolvedValue('12.345678');
+  await renderScreen(world, <TransferScreen balance="0" token={usdc} />);
+  expect(screen.getByTestId(TRANSFER_BALANCE).props.children).toBe('Balance: 1000000.0 USDC');
+  fireEvent.press(screen.getByTestId(TRANSFER_FROM));
+  await act(async () => fireEvent.press(screen.getByTestId(accountRow(1))));
+  expect(read).toHaveBeenCalledWith(usdc, second, world.loaded().network);
+  expect(screen.getByTestId(TRANSFER_BALANCE).props.children).toBe('Balance: 12.345678 USDC');
 });

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { PreferenceCubit } from '../../core/bloc/preference/preference-cubit';
 import { PreferenceInitial } from '../../core/bloc/preference/preference-state';
+import { TokenCubit } from '../../core/bloc/token/token-cubit';
 import { WalletCubit } from '../../core/bloc/wallet/wallet-cubit';
 import { WalletLoaded } from '../../core/bloc/wallet/wallet-state';
 import { parseAddress, parseRecipient } from '../../core/chain/address';
@@ -19,7 +20,7 @@ import { openScanner as openScannerPage } from '../scanner/scanner-screen';
 import { AvatarWidget } from '../shared/avatar-widget';
 import { useCubit, useCubitState } from '../shared/cubit-react';
 import { useTr } from '../shared/localizations';
-import { useAppNavigator } from '../shared/navigation';
+import { useAppNavigator, usePressGuard } from '../shared/navigation';
 import { NetworkAppBar } from '../shared/network-app-bar';
 import { Scaffold } from '../shared/scaffold';
 import { colors } from '../shared/theme';
@@ -55,7 +56,7 @@ function readRecent(preferences: PreferenceCubit): string[] {
 }
 
 export interface TransferScreenProps {
-  /** The balance shown in the From row, as text. */
+  /** The native balance shown in the From row for a native send, as text. */
   readonly balance: string;
   /** What is sent: the native coin (empty address) or a token; absent for an NFT. */
   readonly token?: Token | undefined;
@@ -68,10 +69,14 @@ export function TransferScreen({ balance: initialBalance, token, collectible }: 
   const navigator = useAppNavigator();
   const state = useCubitState(useCubit(WalletCubit));
   const preferences = useCubit(PreferenceCubit);
+  const tokenCubit = useCubit(TokenCubit);
+  const guardPress = usePressGuard();
   const [recentAddresses] = useState(() => readRecent(preferences));
   const [address, setAddress] = useState('');
   const [isValidAddress, setIsValidAddress] = useState(false);
-  const [balance, setBalance] = useState(initialBalance);
+  // A token send shows the token's own balance; a native send the balance it was given.
+  const isTokenSend = token !== undefined && token.tokenAddress !== '';
+  const [balance, setBalance] = useState(() => (isTokenSend ? doubleText(token.balance) : initialBalance));
   const [error, setError] = useState<string | undefined>(undefined);
 
   if (!(state instanceof WalletLoaded)) return null;
@@ -84,9 +89,11 @@ export function TransferScreen({ balance: initialBalance, token, collectible }: 
   };
 
   const onAccountSwitched = (switched: string) => {
-    state.web3client
-      .getBalance({ address: parseAddress(switched) })
-      .then((wei) => setBalance(doubleText(weiToCoins(wei))))
+    const read = isTokenSend
+      ? tokenCubit.getTokenBalance(token, switched, network).then(Number)
+      : state.web3client.getBalance({ address: parseAddress(switched) }).then(weiToCoins);
+    read
+      .then((coins) => setBalance(doubleText(coins)))
       .catch((failure: unknown) => devLog(`BALANCE NOT READ: ${errorText(failure)}`));
   };
 
@@ -110,17 +117,19 @@ export function TransferScreen({ balance: initialBalance, token, collectible }: 
       return;
     }
     const from = state.wallet.address;
-    if (token === undefined) {
-      navigator.pushNamed('transaction_confirmation_screen', {
-        to: address,
-        from,
-        value: 0.0,
-        balance: 0.0,
-        collectible,
-      });
-    } else {
-      navigator.pushNamed('amount_screen', { balance: Number(balance), to: address, token, from });
-    }
+    guardPress(() => {
+      if (token === undefined) {
+        navigator.pushNamed('transaction_confirmation_screen', {
+          to: address,
+          from,
+          value: '0',
+          balance: 0.0,
+          collectible,
+        });
+      } else {
+        navigator.pushNamed('amount_screen', { balance: Number(balance), to: address, token, from });
+      }
+    });
   };
 
   return (
@@ -150,7 +159,7 @@ export function TransferScreen({ balance: initialBalance, token, collectible }: 
               {getAccountName(state)}
             </Text>
             <Text style={styles.balance} testID={TRANSFER_BALANCE}>
-              {`${tr('Balance', 'Equilibrar')}: ${balance} ${network.symbol}`}
+              {`${tr('Balance', 'Equilibrar')}: ${balance} ${isTokenSend ? token.symbol : network.symbol}`}
             </Text>
           </Pressable>
           <MaterialIcons name="arrow-drop-down" size={24} color={colors.text} />

@@ -28,6 +28,7 @@ import {
 } from '../../testing/chain-fixtures';
 import { answerWith, servedDuring, withFault } from '../../remote/testing/local-services';
 import { CollectibleCubit } from './collectible-cubit';
+import { WalletTerm } from '../wallet/wallet-term';
 import {
   CollectibleAdded,
   CollectibleDeleted,
@@ -284,7 +285,7 @@ describe('an NFT send', () => {
     to: string,
     collectible: Collectible,
     from: string = wallet.address,
-  ) => cubit.sendNFTTransaction(to, from, 120_000, 1.5, 85.0, collectible, wallet, polygon);
+  ) => cubit.sendNFTTransaction(to, from, 120_000, 1.5, 85.0, collectible, wallet, polygon, new WalletTerm());
 
   test('to another address moves the token on chain, takes it off the list and ends in "Success"', async () => {
     const cubit = holder();
@@ -312,7 +313,7 @@ describe('an NFT send', () => {
       chainId: 137,
       input: encodeFunctionData({
         abi: erc721Abi,
-        functionName: 'transferFrom',
+        functionName: 'safeTransferFrom',
         args: [wallet.address, recipient, BigInt(collectible.tokenId)],
       }),
     });

@@ -1,4 +1,4 @@
-import { type Address, encodeFunctionData, erc721Abi } from 'viem';
+import { type Address, erc721Abi } from 'viem';
 
 import { devLog } from '../../../utils/dev-log';
 import type { Box } from '../../box';
@@ -7,6 +7,7 @@ import { gweiToWei } from '../../chain/amount';
 import type { ChainClient } from '../../chain/client';
 import type { KeystoreWallet } from '../../chain/keystore';
 import { addressOfPrivateKey } from '../../chain/private-key';
+import { nftTransferData, parseTokenId } from '../../chain/nft-transfer';
 import { sendSigned } from '../../chain/send-signed';
 import { Cubit, sameClass } from '../../cubit';
 import { AppError, errorText, scrubText } from '../../errors';
@@ -17,7 +18,8 @@ import { getJson } from '../../remote/http';
 import { ipfsGatewayUrl, loadableImageUrl } from '../../remote/ipfs';
 import { JsonReader } from '../../remote/json-reader';
 import { containsEqual, removeFirstEqual, storedList } from '../stored-list';
-import { rememberRecipient, showTransactionStatus } from '../wallet/wallet-cubit';
+import { followSent, rememberRecipient } from '../wallet/wallet-cubit';
+import type { WalletTerm } from '../wallet/wallet-term';
 import {
   CollectibleAdded,
   CollectibleDeleted,
@@ -28,14 +30,6 @@ import {
   type CollectibleState,
   CollectibleTransfer,
 } from './collectible-state';
-
-const TOKEN_ID_TEXT = /^\d+$/;
-
-/** An NFT's token id from its decimal text. */
-function parseTokenId(text: string): bigint {
-  if (!TOKEN_ID_TEXT.test(text)) throw new AppError('Invalid token id');
-  return BigInt(text);
-}
 
 /**
  * The ERC-721 tokens (NFTs) imported for the active account on the active network: one stored
@@ -148,11 +142,11 @@ export class CollectibleCubit extends Cubit<CollectibleState> {
   }
 
   /**
-   * Sends the NFT from `from` to `to` with EIP-1559 fees given in gwei and follows the receipt.
-   * A send to another address takes the NFT off the stored list at once and puts it back when
-   * the receipt reports a failure; a send to the own address (in any letter case) keeps it and
-   * remembers the recipient. Emits `CollectibleTransfer`, or `CollectibleError` with the
-   * failure's text.
+   * Sends the NFT from `from` to `to` with `safeTransferFrom` and EIP-1559 fees given in gwei, and
+   * follows the receipt. A send to another address takes the NFT off the stored list at once and
+   * puts it back when the receipt reports a failure; a send to the own address (in any letter
+   * case) keeps it and remembers the recipient. Emits `CollectibleTransfer`, or `CollectibleError`
+   * with the failure's text; nothing once `term` has ended (the wallet was locked).
    */
   async sendNFTTransaction(
     to: string,
@@ -163,30 +157,30 @@ export class CollectibleCubit extends Cubit<CollectibleState> {
     collectible: Collectible,
     credentials: KeystoreWallet,
     network: Network,
+    term: WalletTerm,
   ): Promise<void> {
     try {
       const client = this.client;
       const key = this.getCollectibleStorageKey(addressOfPrivateKey(credentials.privateKey), network);
-      const sender = parseAddress(from);
-      const recipient = parseRecipient(to);
-      const data = encodeFunctionData({
-        abi: erc721Abi,
-        functionName: 'transferFrom',
-        args: [sender, recipient, parseTokenId(collectible.tokenId)],
-      });
-      const hash = await sendSigned(client, network, credentials.privateKey, {
-        type: 'eip1559',
-        to: parseAddress(collectible.tokenAddress),
-        data,
-        value: 0n,
-        gas: BigInt(gasLimit),
-        maxPriorityFeePerGas: gweiToWei(maxPriorityFeePerGas),
-        maxFeePerGas: gweiToWei(maxFeePerGas),
-      });
-      devLog(`TRANSACTION RESULT ====> ${hash}`);
+      const toSelf = parseRecipient(to) === parseAddress(from);
+      const sent = await sendSigned(
+        client,
+        network,
+        credentials.privateKey,
+        {
+          type: 'eip1559',
+          to: parseAddress(collectible.tokenAddress),
+          data: nftTransferData(from, to, collectible.tokenId),
+          value: 0n,
+          gas: BigInt(gasLimit),
+          maxPriorityFeePerGas: gweiToWei(maxPriorityFeePerGas),
+          maxFeePerGas: gweiToWei(maxFeePerGas),
+        },
+        term,
+      );
+      devLog(`TRANSACTION RESULT ====> ${sent.hash}`);
       const collectibles = this.stored(key);
-      const toSelf = recipient === sender;
-      showTransactionStatus(hash, client, (succeeded) => {
+      followSent(sent, client, (succeeded) => {
         if (!succeeded && !toSelf) this.putBack(key, collectible);
       });
       if (toSelf) {
@@ -197,8 +191,9 @@ export class CollectibleCubit extends Cubit<CollectibleState> {
         removeFirstEqual(collectibles, collectible);
         void this.box.put(key, collectibles);
       }
-      this.emit(new CollectibleTransfer(collectibles));
+      if (term.isOpen) this.emit(new CollectibleTransfer(collectibles));
     } catch (error) {
+      if (!term.isOpen) return;
       const message = errorText(error);
       devLog(message);
       this.emit(new CollectibleError(message));

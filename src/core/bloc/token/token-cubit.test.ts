@@ -39,6 +39,7 @@ import {
 } from '../../testing/chain-fixtures';
 import { fixtureToken } from '../../testing/fixture-tokens';
 import { WalletLoaded } from '../wallet/wallet-state';
+import { WalletTerm } from '../wallet/wallet-term';
 import { TokenCubit } from './token-cubit';
 import {
   TokenAdded,
@@ -281,7 +282,7 @@ describe('the token list', () => {
 });
 
 describe('a token send', () => {
-  const send = (cubit: TokenCubit, to: string, amount: number, token: Token, from = wallet) =>
+  const send = (cubit: TokenCubit, to: string, amount: string, token: Token, from = wallet) =>
     cubit.sendTokenTransaction(
       to,
       amount,
@@ -292,12 +293,14 @@ describe('a token send', () => {
       erc20Contract(token.tokenAddress, erc20Abi),
       from,
       mainnet,
+      new WalletTerm(),
     );
 
   test.each([
-    ['USDC', 1.005, 1_005_000n],
-    ['DAI', 1.1, 1_100_000_000_000_000_000n],
-    ['WBTC', 0.00000001, 1n],
+    ['USDC', '1.005', 1_005_000n],
+    ['DAI', '1.1', 1_100_000_000_000_000_000n],
+    ['DAI', '123.123456789012345678', 123_123_456_789_012_345_678n],
+    ['WBTC', '0.00000001', 1n],
   ] as const)(
     'of %s %p transfers exactly %p base units and ends in "Success"',
     async (symbol, amount, units) => {
@@ -346,7 +349,7 @@ describe('a token send', () => {
     const recipient = addressOfPrivateKey(generatePrivateKey());
     await stores.box.put(RECENT_TRANSACTION_ADDRESS_KEY, [recipient, 'someone else']);
 
-    await send(cubit, recipient, 0.01, tokenOf('USDC'));
+    await send(cubit, recipient, '0.01', tokenOf('USDC'));
     expect(cubit.state).toBeInstanceOf(TokenTransfered);
     expect(cubit.state.tokens).toBe(list);
     expect(list[0]?.balance).toBe(balance);
@@ -358,7 +361,7 @@ describe('a token send', () => {
     const cubit = holder();
     const recipient = addressOfPrivateKey(generatePrivateKey());
     const before = await tokenBalance(mainnet, chain.tokens.USDC.address, wallet.address);
-    await send(cubit, recipient, 1_000_000, tokenOf('USDC'));
+    await send(cubit, recipient, '1000000', tokenOf('USDC'));
     expect(cubit.state).toBeInstanceOf(TokenTransfered);
     const hash = recorder.lastSentHash();
     expect(await recorder.receiptNotice(hash)).toEqual({
@@ -399,7 +402,7 @@ describe('a token send', () => {
       await stores.box.put(RECENT_TRANSACTION_ADDRESS_KEY, ['earlier']);
       const before = boxSnapshot(stores.box);
 
-      await send(cubit, recipient, 1, tokenOf('USDC'), from);
+      await send(cubit, recipient, '1', tokenOf('USDC'), from);
       expect(cubit.state).toBeInstanceOf(TokenError);
       const error = cubit.state as TokenError;
       expect(error.tokens).toEqual([]);
@@ -418,13 +421,13 @@ describe('a token send that must not be signed', () => {
     [
       'an amount below one base unit',
       () => holder(),
-      0.0000001,
+      '0.0000001',
       'The amount is less than the smallest unit that can be sent',
     ],
     [
       "a client whose node answers another chain's id",
       () => holder(clientOf(goerli)),
-      1,
+      '1',
       'The node of Ethereum mainnet answers chain id 5, not 1: nothing was signed',
     ],
   ])('%s ends in TokenError and sends nothing', async (_case, make, amount, message) => {
@@ -442,6 +445,7 @@ describe('a token send that must not be signed', () => {
       erc20Contract(token.tokenAddress, erc20Abi),
       wallet,
       mainnet,
+      new WalletTerm(),
     );
     expect(cubit.state).toBeInstanceOf(TokenError);
     expect((cubit.state as TokenError).message).toBe(message);
@@ -475,6 +479,7 @@ describe('a swap', () => {
   /** The state of the unlocked wallet as the swap confirmation hands it over. */
   function walletState(network: Network): WalletLoaded {
     return new WalletLoaded({
+      term: new WalletTerm(),
       wallet: swapper,
       web3client: clientOf(network),
       network,

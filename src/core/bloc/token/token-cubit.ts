@@ -3,10 +3,10 @@ import { type Address, encodeFunctionData, erc20Abi, formatUnits, type Hex } fro
 import { devLog } from '../../../utils/dev-log';
 import { doubleText } from '../../../utils/format';
 import type { Box } from '../../box';
-import { parseAddress, parseRecipient } from '../../chain/address';
-import { gweiToWei, toBaseUnits } from '../../chain/amount';
+import { parseAddress } from '../../chain/address';
+import { gweiToWei, typedAmountToBaseUnits } from '../../chain/amount';
 import type { ChainClient } from '../../chain/client';
-import type { Erc20Contract } from '../../chain/erc20-contract';
+import { type Erc20Contract, erc20TransferData } from '../../chain/erc20-contract';
 import type { KeystoreWallet } from '../../chain/keystore';
 import { addressOfPrivateKey } from '../../chain/private-key';
 import { sendSigned } from '../../chain/send-signed';
@@ -18,7 +18,8 @@ import type { Network } from '../../model/network';
 import { Token } from '../../model/token';
 import { tokenListKey } from '../../preference-keys';
 import { containsEqual, removeFirstEqual, storedList } from '../stored-list';
-import { rememberRecipient, showTransactionStatus } from '../wallet/wallet-cubit';
+import { followSent, rememberRecipient } from '../wallet/wallet-cubit';
+import type { WalletTerm } from '../wallet/wallet-term';
 import type { WalletLoaded } from '../wallet/wallet-state';
 import {
   TokenAdded,
@@ -201,13 +202,14 @@ export class TokenCubit extends Cubit<TokenState> {
   }
 
   /**
-   * Sends `amount` display units of the token to `to` with EIP-1559 fees given in gwei. On
-   * success the receipt is followed, the recipient remembered and `TokenTransfered` emitted;
-   * any failure emits `TokenError` with its text.
+   * Sends `amount` (the typed decimal text, in display units) of the token to `to` with EIP-1559
+   * fees given in gwei. On success the receipt is followed, the recipient remembered and
+   * `TokenTransfered` emitted; any failure emits `TokenError` with its text. Once `term` has
+   * ended (the wallet was locked), nothing more is signed or emitted.
    */
   async sendTokenTransaction(
     to: string,
-    amount: number,
+    amount: string,
     gasLimit: number,
     maxPriorityFeePerGas: number,
     maxFeePerGas: number,
@@ -215,34 +217,37 @@ export class TokenCubit extends Cubit<TokenState> {
     contract: Erc20Contract,
     credentials: KeystoreWallet,
     network: Network,
+    term: WalletTerm,
   ): Promise<void> {
     try {
       const client = this.client;
       const key = this.getTokenStorageKey(addressOfPrivateKey(credentials.privateKey), network);
-      const data = encodeFunctionData({
-        abi: contract.abi,
-        functionName: 'transfer',
-        args: [parseRecipient(to), toBaseUnits(amount, token.decimal)],
-      });
-      const hash = await sendSigned(client, network, credentials.privateKey, {
-        type: 'eip1559',
-        to: parseAddress(token.tokenAddress),
-        data,
-        value: 0n,
-        gas: BigInt(gasLimit),
-        maxPriorityFeePerGas: gweiToWei(maxPriorityFeePerGas),
-        maxFeePerGas: gweiToWei(maxFeePerGas),
-      });
-      devLog(`TRANSACTION RESULT ====> ${hash}`);
+      const sent = await sendSigned(
+        client,
+        network,
+        credentials.privateKey,
+        {
+          type: 'eip1559',
+          to: parseAddress(token.tokenAddress),
+          data: erc20TransferData(contract.abi, to, typedAmountToBaseUnits(amount, token.decimal)),
+          value: 0n,
+          gas: BigInt(gasLimit),
+          maxPriorityFeePerGas: gweiToWei(maxPriorityFeePerGas),
+          maxFeePerGas: gweiToWei(maxFeePerGas),
+        },
+        term,
+      );
+      devLog(`TRANSACTION RESULT ====> ${sent.hash}`);
       const tokens = this.stored(key);
-      showTransactionStatus(hash, client);
+      followSent(sent, client);
       rememberRecipient(this.box, to).catch((error: unknown) =>
         devLog(`RECENT RECIPIENT NOT STORED: ${errorText(error)}`),
       );
+      if (!term.isOpen) return;
       this.emit(new TokenTransfered(tokens));
-      devLog(`${doubleText(maxPriorityFeePerGas)} ${doubleText(maxFeePerGas)} TRANSACTION HASH ${hash}`);
+      devLog(`${doubleText(maxPriorityFeePerGas)} ${doubleText(maxFeePerGas)} TRANSACTION HASH ${sent.hash}`);
     } catch (error) {
-      this.fail(error);
+      if (term.isOpen) this.fail(error);
     }
   }
 
@@ -288,32 +293,38 @@ export class TokenCubit extends Cubit<TokenState> {
         to: approvalToken,
         data: approval,
       });
-      await sendSigned(client, network, privateKey, {
-        type: 'legacy',
-        to: approvalToken,
-        data: approval,
-        value: 0n,
-        gas,
-        gasPrice,
-      });
+      await sendSigned(
+        client,
+        network,
+        privateKey,
+        { type: 'legacy', to: approvalToken, data: approval, value: 0n, gas, gasPrice },
+        state.term,
+      );
 
       const deadline = BigInt(Math.floor(Date.now() / 1000) + SWAP_DEADLINE_SECONDS);
       const swap = swapCall(kind, amountIn, amountOut, path, recipient, deadline);
       devLog(swap.logLine);
-      const hash = await sendSigned(client, network, privateKey, {
-        type: 'eip1559',
-        to: router,
-        data: swap.data,
-        value: swap.value,
-        gas: SWAP_GAS_LIMIT,
-        maxPriorityFeePerGas: SWAP_FEE_PER_GAS,
-        maxFeePerGas: SWAP_FEE_PER_GAS,
-      });
-      devLog(hash);
-      showTransactionStatus(hash, client);
+      const sent = await sendSigned(
+        client,
+        network,
+        privateKey,
+        {
+          type: 'eip1559',
+          to: router,
+          data: swap.data,
+          value: swap.value,
+          gas: SWAP_GAS_LIMIT,
+          maxPriorityFeePerGas: SWAP_FEE_PER_GAS,
+          maxFeePerGas: SWAP_FEE_PER_GAS,
+        },
+        state.term,
+      );
+      devLog(sent.hash);
+      followSent(sent, client);
+      if (!state.term.isOpen) return;
       this.emit(new TokenTransfered(this.stored(this.getTokenStorageKey(own, network))));
     } catch (error) {
-      this.fail(error);
+      if (state.term.isOpen) this.fail(error);
     }
   }
 

@@ -6,12 +6,12 @@ import { devLog } from '../../../utils/dev-log';
 import { doubleText } from '../../../utils/format';
 import type { Box } from '../../box';
 import { parseAddress, parseRecipient } from '../../chain/address';
-import { gweiToWei, toBaseUnits, COIN_DECIMALS } from '../../chain/amount';
+import { COIN_DECIMALS, gweiToWei, typedAmountToBaseUnits } from '../../chain/amount';
 import { createChainClient, type ChainClient } from '../../chain/client';
 import { derivedAccountIndex, derivePrivateKey } from '../../chain/hd-key';
 import { createKeystore, decryptKeystore, type KeystoreWallet } from '../../chain/keystore';
 import { addressOfPrivateKey, parsePrivateKey } from '../../chain/private-key';
-import { sendSigned } from '../../chain/send-signed';
+import { sendSigned, type SentTransaction } from '../../chain/send-signed';
 import { Core } from '../../core/core';
 import { networkByTitle } from '../../core/networks';
 import { Cubit } from '../../cubit';
@@ -29,6 +29,7 @@ import { WALLET_ENTRY } from '../../secure-keys';
 import { SerialQueue } from '../../serial-queue';
 import { readRecoveryPhrase, sealLegacySecrets } from '../../wallet-secrets';
 import { WalletModel } from './wallet-model';
+import { WalletTerm } from './wallet-term';
 import {
   WalletAccountChanged,
   WalletCurrencyChanged,
@@ -44,10 +45,13 @@ import {
 } from './wallet-state';
 
 const RECEIPT_POLL_MS = 5000;
+// Ten minutes of ticks, then the poll stops and says the transaction is not confirmed yet.
+const RECEIPT_POLL_TICKS = 120;
 
 /**
- * Follows a sent transaction every 5 s until its receipt exists, then notifies its outcome and
- * tells `onReceipt` whether it succeeded.
+ * Follows a sent transaction every 5 s, through the client it was sent with, until its receipt
+ * exists, then notifies its outcome and tells `onReceipt` whether it succeeded. After ten minutes
+ * without a receipt it stops with a "not confirmed yet" notice.
  */
 export function showTransactionStatus(
   hash: string,
@@ -55,7 +59,17 @@ export function showTransactionStatus(
   onReceipt?: (succeeded: boolean) => void,
 ): void {
   let asking = false;
+  let ticks = 0;
   const timer = setInterval(() => {
+    ticks += 1;
+    if (ticks > RECEIPT_POLL_TICKS) {
+      clearInterval(timer);
+      notify('pending', 'Not confirmed yet', `Transaction ${hash} is not confirmed yet.`, {
+        title: 'Aún sin confirmar',
+        message: `La transacción ${hash} aún no está confirmada.`,
+      });
+      return;
+    }
     if (asking) return;
     asking = true;
     client
@@ -73,6 +87,29 @@ export function showTransactionStatus(
         asking = false;
       });
   }, RECEIPT_POLL_MS);
+}
+
+/**
+ * Follows a transaction handed to the node through the client it was sent with; one the node did
+ * not confirm taking is announced as not known yet, with its hash, so that nobody sends it twice.
+ */
+export function followSent(
+  sent: SentTransaction,
+  client: ChainClient,
+  onReceipt?: (succeeded: boolean) => void,
+): void {
+  if (!sent.known) {
+    notify(
+      'pending',
+      'Not known yet',
+      `The node did not answer in time. Transaction ${sent.hash} is not known yet: check it before sending again.`,
+      {
+        title: 'Aún no se conoce',
+        message: `El nodo no respondió a tiempo. La transacción ${sent.hash} aún no se conoce: compruébela antes de volver a enviarla.`,
+      },
+    );
+  }
+  showTransactionStatus(sent.hash, client, onReceipt);
 }
 
 /** Moves a recipient to the end of the recent-recipient list (exact text comparison). */
@@ -167,8 +204,10 @@ export class WalletCubit extends Cubit<WalletState> {
     await sealLegacySecrets(secureStorage, password, random).catch((error: unknown) =>
       devLog(`STORED SECRETS NOT SEALED: ${errorText(error)}`),
     );
+    this.endTerm();
     this.emit(
       new WalletUnlocked({
+        term: new WalletTerm(),
         wallet: current,
         network,
         web3client,
@@ -190,12 +229,26 @@ export class WalletCubit extends Cubit<WalletState> {
     return typeof value === 'string' ? value : DEFAULT_CURRENCY;
   }
 
+  /** Ends the unlocked wallet's term: operations still running for it sign and emit nothing more. */
+  private endTerm(): void {
+    const state = this.state;
+    if (state instanceof WalletLoaded) state.term.end();
+  }
+
+  /** The unlocked state, while it is still of the term an operation started in. */
+  private loadedIn(term: WalletTerm): WalletLoaded {
+    term.assertOpen();
+    return this.loaded();
+  }
+
   logout(): void {
+    this.endTerm();
     this.emit(new WalletLogout());
   }
 
   /** Clears the preference box and every secure entry, then emits `WalletErased`. */
   eraseWallet(): Promise<void> {
+    this.endTerm();
     return this.queue.run(async () => {
       await this.box.clear();
       await this.deps.secureStorage.deleteAll();
@@ -211,7 +264,7 @@ export class WalletCubit extends Cubit<WalletState> {
       if (phrase === null) throw new AppError('No recovery phrase is stored');
       const privateKey = await derivePrivateKey(phrase, derivedAccountIndex(state.accounts.length));
       await this.appendAccount(state, privateKey, password);
-      this.emit(new WalletLoaded(state.context));
+      this.emit(new WalletLoaded(this.loadedIn(state.term).context));
     });
   }
 
@@ -231,8 +284,9 @@ export class WalletCubit extends Cubit<WalletState> {
         return;
       }
       if (!(await this.appendAccount(state, privateKey, password))) return;
+      const now = this.loadedIn(state.term);
       onAdded();
-      this.emit(new WalletLoaded(state.context));
+      this.emit(new WalletLoaded(now.context));
     });
   }
 
@@ -301,43 +355,56 @@ export class WalletCubit extends Cubit<WalletState> {
   }
 
   /**
-   * Sends the native coin from the current account with EIP-1559 fees given in gwei. Emits
-   * `WalletSendTransactionSuccess` with the new hash, or `WalletSendTransactionFailed`.
+   * Sends `value` (the typed decimal text, in coins) of the native coin from the current account
+   * with EIP-1559 fees given in gwei. Emits `WalletSendTransactionSuccess` with the new hash, or
+   * `WalletSendTransactionFailed`; nothing once the wallet was locked or erased meanwhile.
    */
   async sendTransaction(
     recipient: string,
-    value: number,
+    value: string,
     maxPriorityFeePerGas: number,
     maxFeePerGas: number,
     gasLimit: number,
   ): Promise<void> {
-    const state = this.loaded();
-    let hash: Hash;
+    const { term, web3client: client, network, wallet } = this.loaded();
+    let sent: SentTransaction;
     try {
-      hash = await sendSigned(state.web3client, state.network, state.wallet.privateKey, {
-        type: 'eip1559',
-        to: parseRecipient(recipient),
-        value: toBaseUnits(value, COIN_DECIMALS),
-        gas: BigInt(gasLimit),
-        maxPriorityFeePerGas: gweiToWei(maxPriorityFeePerGas),
-        maxFeePerGas: gweiToWei(maxFeePerGas),
-        data: '0x',
-        accessList: [],
-      });
+      sent = await sendSigned(
+        client,
+        network,
+        wallet.privateKey,
+        {
+          type: 'eip1559',
+          to: parseRecipient(recipient),
+          value: typedAmountToBaseUnits(value, COIN_DECIMALS),
+          gas: BigInt(gasLimit),
+          maxPriorityFeePerGas: gweiToWei(maxPriorityFeePerGas),
+          maxFeePerGas: gweiToWei(maxFeePerGas),
+          data: '0x',
+          accessList: [],
+        },
+        term,
+      );
     } catch (error) {
+      if (!term.isOpen) return;
       const message = errorText(error);
       devLog(message);
-      this.emit(new WalletSendTransactionFailed(state.context, message));
+      this.emit(new WalletSendTransactionFailed(this.loaded().context, message));
       return;
     }
-    showTransactionStatus(hash, state.web3client);
+    followSent(sent, client);
     rememberRecipient(this.box, recipient).catch((error: unknown) =>
       devLog(`RECENT RECIPIENT NOT STORED: ${errorText(error)}`),
     );
+    if (!term.isOpen) return;
+    const current = this.loaded();
     this.emit(
-      new WalletSendTransactionSuccess({ ...state.context, sentTxHashes: [...state.sentTxHashes, hash] }),
+      new WalletSendTransactionSuccess({
+        ...current.context,
+        sentTxHashes: [...current.sentTxHashes, sent.hash],
+      }),
     );
-    devLog(`${doubleText(maxPriorityFeePerGas)} ${doubleText(maxFeePerGas)} TRANSACTION HASH ${hash}`);
+    devLog(`${doubleText(maxPriorityFeePerGas)} ${doubleText(maxFeePerGas)} TRANSACTION HASH ${sent.hash}`);
   }
 
   /** The stored fiat currency, "usd" when none; works in any state. */

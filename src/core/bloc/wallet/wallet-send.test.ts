@@ -8,12 +8,13 @@ import { Core } from '../../core/core';
 import { Network } from '../../model/network';
 import { type NotificationKind, setNotifier } from '../../notifier';
 import { RECENT_TRANSACTION_ADDRESS_KEY } from '../../preference-keys';
-import { answeredBy, pendingNonce } from '../../testing/chain-fixtures';
+import { answeredBy, pendingNonce, type RpcProxy, rpcProxy } from '../../testing/chain-fixtures';
 import { TestStores } from '../../testing/fixtures';
 import { CreateWalletCubit } from '../create-wallet/create-wallet-cubit';
 import { WalletCubit } from './wallet-cubit';
 import {
   WalletLoaded,
+  WalletLogout,
   WalletSendTransactionFailed,
   WalletSendTransactionSuccess,
   type WalletState,
@@ -78,7 +79,7 @@ describe('WalletCubit.sendTransaction on the local chain', () => {
 
   test('lands with exact amounts and fees, moves the balance, records the recipient and notifies success', async () => {
     const recipient = freshAddress();
-    await cubit.sendTransaction(recipient, 1.1, 1.5, 100, 21000);
+    await cubit.sendTransaction(recipient, '1.1', 1.5, 100, 21000);
     const state = cubit.state as WalletSendTransactionSuccess;
     expect(state).toBeInstanceOf(WalletSendTransactionSuccess);
     const [hash] = state.sentTxHashes;
@@ -104,7 +105,7 @@ describe('WalletCubit.sendTransaction on the local chain', () => {
       message: `Transaction with ${hash} was successful.`,
     });
 
-    await cubit.sendTransaction(recipient, 0.1, 1.5, 100, 21000);
+    await cubit.sendTransaction(recipient, '0.1', 1.5, 100, 21000);
     const second = cubit.state as WalletLoaded;
     expect(second.sentTxHashes[0]).toBe(hash);
     expect(second.sentTxHashes).toHaveLength(2);
@@ -115,7 +116,7 @@ describe('WalletCubit.sendTransaction on the local chain', () => {
   test('a transaction that reverts is reported as failed', async () => {
     const { tokens } = manifestChain(await loadManifest(), 137);
     // the fixture token has no payable fallback
-    await cubit.sendTransaction(tokens.DAI.address, 0.5, 1, 100, 60000);
+    await cubit.sendTransaction(tokens.DAI.address, '0.5', 1, 100, 60000);
     const [hash] = (cubit.state as WalletLoaded).sentTxHashes;
     expect(await waitForNotification(hash)).toEqual({
       kind: 'failure',
@@ -135,7 +136,7 @@ describe('WalletCubit.sendTransaction on the local chain', () => {
     ['too little gas', freshAddress, undefined],
   ])('%s ends in the failed state and changes nothing stored', async (_case, recipient, message) => {
     const before = cubit.state as WalletLoaded;
-    await cubit.sendTransaction(recipient(), 1, 1, 100, message === undefined ? 20000 : 21000);
+    await cubit.sendTransaction(recipient(), '1', 1, 100, message === undefined ? 20000 : 21000);
     const state = cubit.state as WalletSendTransactionFailed;
     expect(state).toBeInstanceOf(WalletSendTransactionFailed);
     if (message !== undefined) expect(state.error).toBe(message);
@@ -145,8 +146,8 @@ describe('WalletCubit.sendTransaction on the local chain', () => {
   });
 
   test.each([
-    ['an amount below 1 wei', 1e-19, 1, 'The amount is less than the smallest unit that can be sent'],
-    ['a priority fee below 1 wei', 1, 1e-10, 'The fee is less than 1 wei, the smallest unit'],
+    ['an amount below 1 wei', '1e-19', 1, 'The amount is less than the smallest unit that can be sent'],
+    ['a priority fee below 1 wei', '1', 1e-10, 'The fee is less than 1 wei, the smallest unit'],
   ])('%s is refused instead of being sent as 0', async (_case, value, priorityFee, message) => {
     await cubit.sendTransaction(freshAddress(), value, priorityFee, 100, 21000);
     expect(cubit.state).toBeInstanceOf(WalletSendTransactionFailed);
@@ -160,7 +161,7 @@ describe('WalletCubit.sendTransaction on the local chain', () => {
     await cubit.changeNetwork(answeredBy(POLYGON, mainnet.rpcUrl));
     const recipient = freshAddress();
 
-    await cubit.sendTransaction(recipient, 2.5, 1, 100, 21000);
+    await cubit.sendTransaction(recipient, '2.5', 1, 100, 21000);
     const state = cubit.state as WalletSendTransactionFailed;
     expect(state).toBeInstanceOf(WalletSendTransactionFailed);
     expect(state.error).toBe('The node of Polygon Mainnet answers chain id 1, not 137: nothing was signed');
@@ -186,11 +187,52 @@ describe('WalletCubit.sendTransaction on the local chain', () => {
       POLYGON.coinGeckoId,
     );
     await cubit.changeNetwork(closed);
-    await cubit.sendTransaction(freshAddress(), 1, 1, 100, 21000);
+    await cubit.sendTransaction(freshAddress(), '1', 1, 100, 21000);
     const state = cubit.state as WalletSendTransactionFailed;
     expect(state).toBeInstanceOf(WalletSendTransactionFailed);
     expect(state.error).not.toContain('127.0.0.1');
     expect(state.error).not.toContain('http');
+  });
+
+  describe('while the node holds the send', () => {
+    let proxy: RpcProxy;
+    afterEach(() => proxy.close());
+
+    async function sendHeldAt(method: string): Promise<{ sending: Promise<void>; states: WalletState[] }> {
+      proxy = await rpcProxy(POLYGON, {}, { hold: { method, forwardFirst: true } });
+      await cubit.changeNetwork(answeredBy(POLYGON, proxy.url));
+      const states: WalletState[] = [];
+      cubit.subscribe((state) => states.push(state));
+      const sending = cubit.sendTransaction(freshAddress(), '1', 1, 100, 21000);
+      await proxy.held;
+      return { sending, states };
+    }
+
+    test.each(['eth_getTransactionCount', 'eth_sendRawTransaction'])(
+      'a logout while %s is held stays logged out: no state holds the key again',
+      async (method) => {
+        const { sending, states } = await sendHeldAt(method);
+        cubit.logout();
+        proxy.release();
+        await sending;
+        expect(states.map((state) => state.constructor.name)).toEqual(['WalletLogout']);
+        expect(cubit.state).toBeInstanceOf(WalletLogout);
+        const signed = proxy.calls.includes('eth_sendRawTransaction');
+        expect(signed).toBe(method === 'eth_sendRawTransaction');
+      },
+    );
+
+    test('a network switch meanwhile: the receipt is asked of the node the send went to', async () => {
+      const { sending } = await sendHeldAt('eth_sendRawTransaction');
+      await cubit.changeNetwork(Core.networks[0] as Network);
+      proxy.release();
+      await sending;
+      const state = cubit.state as WalletSendTransactionSuccess;
+      expect(state).toBeInstanceOf(WalletSendTransactionSuccess);
+      expect(state.network.chainId).toBe(1);
+      const [hash] = state.sentTxHashes;
+      expect((await waitForNotification(hash)).kind).toBe('success');
+    }, 30_000);
   });
 
   test('reads an ERC-721 collection name through the active node', async () => {

@@ -4,6 +4,7 @@ import type { Collectible } from '../../model/collectible';
 import type { Network } from '../../model/network';
 import type { Token } from '../../model/token';
 import type { WalletModel } from './wallet-model';
+import type { WalletTerm } from './wallet-term';
 
 // States compare by identity: every emit reaches builders and listeners.
 export abstract class WalletState {}
@@ -18,6 +19,8 @@ const NO_TOKENS: readonly Token[] = Object.freeze([]);
 const NO_COLLECTIBLES: readonly Collectible[] = Object.freeze([]);
 
 export interface WalletContext {
+  /** The unlock these states belong to; shared by successive states. */
+  term: WalletTerm;
   wallet: KeystoreWallet;
   web3client: ChainClient;
   network: Network;
@@ -30,6 +33,7 @@ export interface WalletContext {
 
 /** An unlocked wallet and its whole context. */
 export class WalletLoaded extends WalletState {
+  readonly term: WalletTerm;
   wallet: KeystoreWallet;
   fiat = 0;
   /** The native balance in coin units, written in place by the home screen. */
@@ -45,6 +49,7 @@ export class WalletLoaded extends WalletState {
 
   constructor(context: WalletContext) {
     super();
+    this.term = context.term;
     this.wallet = context.wallet;
     this.web3client = context.web3client;
     this.network = context.network;
@@ -57,6 +62,7 @@ export class WalletLoaded extends WalletState {
   /** The fields a successor state carries over. */
   get context(): WalletContext {
     return {
+      term: this.term,
       wallet: this.wallet,
       web3client: this.web3client,
       network: this.network,
