@@ -2,11 +2,20 @@
 // (about 1 MB of token lists) against reading it and computing its CRC-32, beside reading and
 // parsing the same frames as one JSON document; 1,000 puts into a
 // 1,000-key box against a store that rewrites one JSON file per write; a compaction of the
-// 10,000-frame file against the same floor. Run: npx tsx bench/box.ts
+// 10,000-frame file against the same floor. Then, in Chromium, an awaited put into boxes of
+// 110 KiB, 1.1 MiB and 3.3 MiB with the browser's files (the origin's file system, and the
+// IndexedDB fallback), against the smallest box. Run: npx tsx bench/box.ts
 import { copyFileSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import type { AddressInfo } from 'node:net';
+
+import { build } from 'esbuild';
+import { chromium } from 'playwright-core';
+
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
+import { serveStatic } from '../e2e/support/static-server';
 import { type Box, BoxStore } from '../src/core/box';
 import { crc32 } from '../src/core/box/crc32';
 import { encodeFrame } from '../src/core/box/frame-codec';
@@ -136,4 +145,71 @@ async function main(): Promise<void> {
   );
 }
 
-main().finally(() => rmSync(dir, { recursive: true, force: true }));
+const BROWSER_SIZES = [110 * 1024, 1.1 * 1024 * 1024, 3.3 * 1024 * 1024];
+const BROWSER_PUTS = 60;
+
+/** The page script and the file worker, bundled for the browser, with a page that loads them. */
+async function browserPage(): Promise<string> {
+  const page = join(dir, 'page');
+  const common = { bundle: true, format: 'esm', platform: 'browser', logLevel: 'error' } as const;
+  await build({
+    ...common,
+    entryPoints: [join(__dirname, 'box-browser-page.ts')],
+    outfile: join(page, 'page.js'),
+    // Metro's way to name a worker script, here the worker bundled beside the page
+    define: { 'require.unstable_resolveWorker': 'resolveWorker' },
+    banner: { js: "const resolveWorker = () => '/files-worker.js';" },
+  });
+  await build({
+    ...common,
+    entryPoints: [join(__dirname, '../src/platform/files-worker.web.ts')],
+    outfile: join(page, 'files-worker.js'),
+  });
+  writeFileSync(join(page, 'index.html'), '<!doctype html><script type="module" src="/page.js"></script>');
+  return page;
+}
+
+/** Median put times in a fresh profile, with the origin's file system or without it. */
+async function browserPuts(url: string, withFileSystem: boolean): Promise<number[]> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    const page = await browser.newPage();
+    if (!withFileSystem) {
+      await page.addInitScript('delete FileSystemFileHandle.prototype.createWritable');
+    }
+    await page.goto(url);
+    await page.waitForFunction('typeof putTimes === "function"');
+    return (await page.evaluate(`putTimes(${JSON.stringify(BROWSER_SIZES)}, ${BROWSER_PUTS})`)) as number[];
+  } finally {
+    await browser.close();
+  }
+}
+
+async function browser(): Promise<void> {
+  const server = await serveStatic(await browserPage(), 0);
+  const { port } = server.address() as AddressInfo;
+  try {
+    for (const [title, withFileSystem] of [
+      ['origin file system', true],
+      ['IndexedDB fallback', false],
+    ] as const) {
+      const runs: number[][] = [];
+      for (let run = 0; run < 3; run++)
+        runs.push(await browserPuts(`http://127.0.0.1:${port}/`, withFileSystem));
+      const times = BROWSER_SIZES.map((_, i) => runs.map((r) => r[i]!).sort((a, b) => a - b)[1]!);
+      const cells = BROWSER_SIZES.map(
+        (size, i) => `${(size / 1024 / 1024).toFixed(2)} MiB ${times[i]!.toFixed(2)} ms`,
+      );
+      console.log(
+        `browser put, ${title} (mean of ${BROWSER_PUTS} puts, median of 3 runs): ${cells.join('   ')}   ` +
+          `3.3 MiB / 110 KiB ${(times[2]! / times[0]!).toFixed(2)}x (goal <= 1.2)`,
+      );
+    }
+  } finally {
+    server.close();
+  }
+}
+
+main()
+  .then(browser)
+  .finally(() => rmSync(dir, { recursive: true, force: true }));

@@ -67,7 +67,12 @@ function median(values: number[]): number {
 
 async function unlockedWallet(): Promise<{ cubit: WalletCubit; stores: TestStores; address: `0x${string}` }> {
   const stores = await new TestStores().open();
-  const deps = { secureStorage: stores.secureStorage, random: stores.random, box: stores.box };
+  const deps = {
+    secureStorage: stores.secureStorage,
+    random: stores.random,
+    scrypt: stores.scrypt,
+    box: stores.box,
+  };
   const phrase = generateMnemonic(wordlist);
   await new CreateWalletCubit(deps).createWalletFromPassPhrase(phrase, PASSWORD);
   const cubit = new WalletCubit(deps);

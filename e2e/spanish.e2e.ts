@@ -16,7 +16,7 @@ import {
   stepperLabel,
 } from '../src/ui/onboard/test-ids';
 import { APP_BAR_BACK } from '../src/ui/shared/test-ids';
-import { type AppSession, openApp } from './support/app';
+import { APP_URL, type AppSession, openApp } from './support/app';
 import { writeOriginFile } from './support/storage';
 
 /** The bytes of a preference box that holds the language code, written by the app's own store. */
@@ -37,13 +37,15 @@ describe('the app in Spanish', () => {
   beforeAll(async () => {
     app = await openApp();
     await app.page.getByTestId(ONBOARD_SCREEN).waitFor();
-    // The language the settings store: the next start reads it from the preference box.
+    // The language the settings store: the next start reads it from the preference box, written
+    // from a page of the origin where the app does not run (an open box keeps its file to itself).
+    await app.page.goto(`${APP_URL}metadata.json`);
     await writeOriginFile(
       app.page,
       `${documentsDirectory()}/${PREFERENCE_BOX}.box`,
       await preferenceBoxWithLocale('es'),
     );
-    await app.page.reload();
+    await app.page.goto(APP_URL);
     await app.page.getByTestId(ONBOARD_SCREEN).waitFor();
   });
   afterAll(() => app.close());

@@ -1,4 +1,5 @@
 import { KeyValueDatabase } from './indexed-db.web';
+import type { FileAnswer, FileCall, FileRequest } from './files-worker.web';
 import type { AppendableFile, ByteDirectory, ByteFiles, FileLock } from './files.types';
 
 /** The folder of the app's files in the origin's storage. */
@@ -17,74 +18,105 @@ interface FileStore {
   delete(name: string): Promise<void>;
 }
 
-const isNotFound = (error: unknown) => error instanceof DOMException && error.name === 'NotFoundError';
-
-/** Origin Private File System: a writable stream commits its changes when it is closed. */
-class OpfsFiles implements FileStore {
-  constructor(private readonly directory: FileSystemDirectoryHandle) {}
-
-  private handle(name: string, create = false): Promise<FileSystemFileHandle> {
-    return this.directory.getFileHandle(name, { create });
-  }
-
-  private async change(
-    name: string,
-    keepExistingData: boolean,
-    act: (stream: FileSystemWritableFileStream, size: number) => Promise<void>,
-  ): Promise<void> {
-    const handle = await this.handle(name, true);
-    const size = keepExistingData ? (await handle.getFile()).size : 0;
-    const stream = await handle.createWritable({ keepExistingData });
-    try {
-      await act(stream, size);
-    } catch (error) {
-      await stream.abort();
-      throw error;
+declare global {
+  namespace NodeJS {
+    interface Require {
+      /** Metro's path of a worker script, emitted as a bundle of its own. */
+      unstable_resolveWorker(name: string): string;
     }
-    await stream.close();
   }
+}
+
+/** The dedicated worker that keeps the files in the origin's private file system. */
+class FileWorker {
+  private readonly worker: Worker;
+  private readonly waiting = new Map<
+    number,
+    { resolve: (answer: FileAnswer) => void; reject: (error: Error) => void }
+  >();
+  private nextId = 0;
+  private failure: Error | undefined;
+
+  constructor() {
+    // Metro emits the worker as a script of its own, on the page's origin.
+    this.worker = new Worker(require.unstable_resolveWorker('./files-worker'), { name: 'files' });
+    this.worker.addEventListener('message', (event: MessageEvent<FileAnswer>) => {
+      const answer = event.data;
+      this.waiting.get(answer.id)?.resolve(answer);
+      this.waiting.delete(answer.id);
+    });
+    this.worker.addEventListener('error', (event) => {
+      event.preventDefault();
+      this.failure = new Error('The file worker could not start');
+      for (const { reject } of this.waiting.values()) reject(this.failure);
+      this.waiting.clear();
+    });
+  }
+
+  /** The worker's answer to the call; a failure there fails here with the same name and message. */
+  async ask(call: FileCall): Promise<FileAnswer['result']> {
+    if (this.failure !== undefined) throw this.failure;
+    const id = this.nextId++;
+    const answer = await new Promise<FileAnswer>((resolve, reject) => {
+      this.waiting.set(id, { resolve, reject });
+      this.worker.postMessage({ ...call, id } satisfies FileRequest);
+    });
+    if (answer.error !== undefined) throw new DOMException(answer.error.message, answer.error.name);
+    return answer.result;
+  }
+}
+
+/** Origin Private File System, through the file worker. */
+class OpfsFiles implements FileStore {
+  constructor(
+    private readonly worker: FileWorker,
+    private readonly directory: string,
+  ) {}
 
   async exists(name: string): Promise<boolean> {
-    try {
-      await this.handle(name);
-      return true;
-    } catch (error) {
-      if (isNotFound(error)) return false;
-      throw error;
-    }
+    return (await this.worker.ask({ op: 'exists', directory: this.directory, name })) === true;
   }
 
   async readAll(name: string): Promise<Uint8Array> {
-    return new Uint8Array(await (await (await this.handle(name)).getFile()).arrayBuffer());
+    const bytes = await this.worker.ask({ op: 'readAll', directory: this.directory, name });
+    if (!(bytes instanceof Uint8Array)) throw new Error(`${name} could not be read`);
+    return bytes;
   }
 
-  write(name: string, bytes: Uint8Array): Promise<void> {
-    return this.change(name, false, (stream) => stream.write(bytes as Uint8Array<ArrayBuffer>));
+  async write(name: string, bytes: Uint8Array): Promise<void> {
+    await this.worker.ask({ op: 'write', directory: this.directory, name, bytes });
   }
 
-  append(name: string, bytes: Uint8Array): Promise<void> {
-    return this.change(name, true, (stream, size) =>
-      stream.write({ type: 'write', position: size, data: bytes as Uint8Array<ArrayBuffer> }),
-    );
+  async append(name: string, bytes: Uint8Array): Promise<void> {
+    await this.worker.ask({ op: 'append', directory: this.directory, name, bytes });
   }
 
-  truncate(name: string, length: number): Promise<void> {
-    return this.change(name, true, (stream) => stream.truncate(length));
+  async truncate(name: string, length: number): Promise<void> {
+    await this.worker.ask({ op: 'truncate', directory: this.directory, name, length });
   }
 
   async delete(name: string): Promise<void> {
-    try {
-      await this.directory.removeEntry(name);
-    } catch (error) {
-      if (!isNotFound(error)) throw error;
-    }
+    await this.worker.ask({ op: 'delete', directory: this.directory, name });
   }
 }
 
 const database = new KeyValueDatabase('talvane-files', ['files']);
 const FILES = 'files';
 
-/** IndexedDB, where the file system is missing: one record of bytes per file. */
+const joined = (parts: readonly Uint8Array[]): Uint8Array => {
+  const bytes = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    bytes.set(part, at);
+    at += part.length;
+  }
+  return bytes;
+};
+
+/**
+ * IndexedDB, where the file system is missing: a file is a record of bytes under its path,
+ * followed by one record per append under [path, n], so that an append stores only its bytes.
+ */
 class IndexedDbFiles implements FileStore {
   constructor(private readonly path: string) {}
 
@@ -92,59 +124,78 @@ class IndexedDbFiles implements FileStore {
     return `${this.path}/${name}`;
   }
 
-  private content(name: string): Promise<Uint8Array | undefined> {
-    return database.get<Uint8Array>(FILES, this.key(name));
+  private appended(name: string): IDBKeyRange {
+    return IDBKeyRange.bound([this.key(name), 0], [this.key(name), Infinity]);
   }
 
   async exists(name: string): Promise<boolean> {
-    return (await this.content(name)) !== undefined;
+    return (await database.get(FILES, this.key(name))) !== undefined;
   }
 
   async readAll(name: string): Promise<Uint8Array> {
-    const content = await this.content(name);
+    let start: IDBRequest<Uint8Array | undefined> | undefined;
+    const appends = await database.transaction<Uint8Array[]>(FILES, 'readonly', (files) => {
+      start = files.get(this.key(name)) as IDBRequest<Uint8Array | undefined>;
+      return files.getAll(this.appended(name)) as IDBRequest<Uint8Array[]>;
+    });
+    const content = start?.result;
     if (content === undefined) throw new Error(`${name} does not exist`);
-    return content;
+    return appends.length === 0 ? content : joined([content, ...appends]);
   }
 
-  write(name: string, bytes: Uint8Array): Promise<void> {
-    return database.put(FILES, this.key(name), bytes);
+  async write(name: string, bytes: Uint8Array): Promise<void> {
+    await database.transaction(FILES, 'readwrite', (files) => {
+      files.delete(this.appended(name));
+      return files.put(bytes, this.key(name));
+    });
   }
 
   async append(name: string, bytes: Uint8Array): Promise<void> {
-    const content = (await this.content(name)) ?? new Uint8Array(0);
-    const next = new Uint8Array(content.length + bytes.length);
-    next.set(content);
-    next.set(bytes, content.length);
-    await this.write(name, next);
+    await database.transaction(FILES, 'readwrite', (files) => {
+      const last = files.openKeyCursor(this.appended(name), 'prev');
+      last.onsuccess = () => {
+        const n = last.result === null ? 0 : (last.result.key as [string, number])[1];
+        files.put(bytes, [this.key(name), n + 1]);
+      };
+      return last;
+    });
   }
 
   async truncate(name: string, length: number): Promise<void> {
     await this.write(name, (await this.readAll(name)).slice(0, length));
   }
 
-  delete(name: string): Promise<void> {
-    return database.delete(FILES, this.key(name));
+  async delete(name: string): Promise<void> {
+    await database.transaction(FILES, 'readwrite', (files) => {
+      files.delete(this.appended(name));
+      return files.delete(this.key(name));
+    });
   }
 }
 
-let fileSystemRoot: Promise<FileSystemDirectoryHandle | undefined> | undefined;
+let opfsWorker: Promise<FileWorker | undefined> | undefined;
 
-/** The origin's file system, when this browser offers it with writable streams. */
-function opfsRoot(): Promise<FileSystemDirectoryHandle | undefined> {
-  fileSystemRoot ??= (async () => {
+/**
+ * The file worker, when this browser offers the origin's file system with writable streams
+ * (the worker's sync access handles came with them); none where the file system is missing.
+ */
+function fileWorker(): Promise<FileWorker | undefined> {
+  opfsWorker ??= (async () => {
     if (
+      typeof Worker === 'undefined' ||
       typeof FileSystemFileHandle === 'undefined' ||
       !('createWritable' in FileSystemFileHandle.prototype)
     ) {
       return undefined;
     }
     try {
-      return await navigator.storage.getDirectory();
+      await navigator.storage.getDirectory();
     } catch {
       return undefined; // refused, as in some private windows
     }
+    return new FileWorker();
   })();
-  return fileSystemRoot;
+  return opfsWorker;
 }
 
 /**
@@ -248,11 +299,8 @@ class WebDirectory implements ByteDirectory {
 /** Files in the Origin Private File System, or in IndexedDB where that is missing. */
 export const byteFiles: ByteFiles = {
   async directory(path) {
-    let directory = await opfsRoot();
-    if (directory === undefined) return new WebDirectory(new IndexedDbFiles(path), path);
-    for (const part of path.split('/').filter((p) => p !== '')) {
-      directory = await directory.getDirectoryHandle(part, { create: true });
-    }
-    return new WebDirectory(new OpfsFiles(directory), path);
+    const worker = await fileWorker();
+    const files = worker === undefined ? new IndexedDbFiles(path) : new OpfsFiles(worker, path);
+    return new WebDirectory(files, path);
   },
 };

@@ -21,7 +21,11 @@ export class KeyValueDatabase {
     return this.opening;
   }
 
-  private async run<T>(store: string, mode: IDBTransactionMode, act: (s: IDBObjectStore) => IDBRequest<T>) {
+  /**
+   * Runs `act` in one transaction of the store, which may make further requests; resolves with
+   * the result of the request it returns once the whole transaction is complete.
+   */
+  async transaction<T>(store: string, mode: IDBTransactionMode, act: (s: IDBObjectStore) => IDBRequest<T>) {
     const db = await this.database();
     return new Promise<T>((resolve, reject) => {
       const transaction = db.transaction(store, mode);
@@ -33,18 +37,18 @@ export class KeyValueDatabase {
   }
 
   get<T>(store: string, key: string): Promise<T | undefined> {
-    return this.run<T | undefined>(store, 'readonly', (s) => s.get(key) as IDBRequest<T | undefined>);
+    return this.transaction<T | undefined>(store, 'readonly', (s) => s.get(key) as IDBRequest<T | undefined>);
   }
 
   async put(store: string, key: string, value: unknown): Promise<void> {
-    await this.run(store, 'readwrite', (s) => s.put(value, key));
+    await this.transaction(store, 'readwrite', (s) => s.put(value, key));
   }
 
   async delete(store: string, key: string): Promise<void> {
-    await this.run(store, 'readwrite', (s) => s.delete(key));
+    await this.transaction(store, 'readwrite', (s) => s.delete(key));
   }
 
   async clear(store: string): Promise<void> {
-    await this.run(store, 'readwrite', (s) => s.clear());
+    await this.transaction(store, 'readwrite', (s) => s.clear());
   }
 }
