@@ -1,11 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
-import { type ComponentType, useMemo, useState } from 'react';
+import { type ComponentType, useEffect, useMemo, useState } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Box } from '../../core/box';
 import { CubitRegistry } from '../../core/cubit';
 import { LocaleCubit } from '../../core/locale_provider/locale-cubit';
 import { LocaleInitial } from '../../core/locale_provider/locale-state';
+import { errorText } from '../../core/errors';
 import { DEFAULT_LOCALE } from '../../core/preference-keys';
 import type { SecureStorage } from '../../platform/secure-storage.types';
 import { CubitRegistryProvider, useCubit, useCubitState } from '../shared/cubit-react';
@@ -14,9 +15,10 @@ import type { Page } from '../shared/navigation';
 import { NotificationHost } from '../shared/notification-host';
 import { type ScreenServices, ScreenServicesProvider } from '../shared/services';
 import { SnackBarHost } from '../shared/snack-bar';
+import { devLog } from '../../utils/dev-log';
 import { AppNavigatorRoot } from './app-navigator';
 import { registerHolders } from './holders';
-import { onGenerateRoute } from './route-factory';
+import { loadRoutedScreens, onGenerateRoute } from './route-factory';
 
 /** The device services of the app: the screens' own, and the secure storage of the holders. */
 export interface AppServices extends ScreenServices {
@@ -68,6 +70,10 @@ export function AppShell({ home: Home }: { home: ComponentType }) {
   const localeSwitch = useMemo<LocaleSwitch>(() => ({ setLocale: setSwitchedLocale }), []);
   const [first] = useState<Page>(() => onGenerateRoute(INITIAL_ROUTE_NAME) ?? { build: () => <Home /> });
   const languageCode = localeState instanceof LocaleInitial ? localeState.languageCode : DEFAULT_LOCALE;
+  // The first screen shows first; the routed screens come meanwhile, before they are opened.
+  useEffect(() => {
+    loadRoutedScreens().catch((error: unknown) => devLog(`Screens not loaded yet: ${errorText(error)}`));
+  }, []);
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
