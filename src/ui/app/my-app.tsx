@@ -35,6 +35,9 @@ export interface MyAppProps {
   readonly services: AppServices;
 }
 
+/** How long after the first screen the routed screens are fetched, so as not to hold it up. */
+const ROUTED_SCREENS_DELAY_MS = 250;
+
 // Offered to the route factory first; it names no page, so the first page is `home`.
 const INITIAL_ROUTE_NAME = 'onboard_screen';
 
@@ -70,9 +73,12 @@ export function AppShell({ home: Home }: { home: ComponentType }) {
   const localeSwitch = useMemo<LocaleSwitch>(() => ({ setLocale: setSwitchedLocale }), []);
   const [first] = useState<Page>(() => onGenerateRoute(INITIAL_ROUTE_NAME) ?? { build: () => <Home /> });
   const languageCode = localeState instanceof LocaleInitial ? localeState.languageCode : DEFAULT_LOCALE;
-  // The first screen shows first; the routed screens come meanwhile, before they are opened.
+  // The first screen shows first; the routed screens come once it is drawn, before they are opened.
   useEffect(() => {
-    loadRoutedScreens().catch((error: unknown) => devLog(`Screens not loaded yet: ${errorText(error)}`));
+    const timer = setTimeout(() => {
+      loadRoutedScreens().catch((error: unknown) => devLog(`Screens not loaded yet: ${errorText(error)}`));
+    }, ROUTED_SCREENS_DELAY_MS);
+    return () => clearTimeout(timer);
   }, []);
 
   return (
