@@ -1,10 +1,11 @@
-// The home hub on the exported browser build, with 50 tokens and 10 NFTs stored for the account.
+// The home hub on the exported browser build, for the first of five accounts of a restored wallet,
+// with 50 tokens and 10 NFTs stored for it.
 // In one run it measures, each against a baseline taken in the same run:
 //   (a) the requests of one 3-second tick, against the least a tick needs (one balance read,
 //       one read per token; the NFT list is read from the store, with no request);
-//   (b) pressing "Open Wallet" until the balance line shows the node's balance, against the
-//       key derivation of the unlock alone (scrypt n 8192, r 8, p 1 in the same page), with the
-//       part from the hub's first frame to the balance;
+//   (b) pressing "Open Wallet" until the balance line shows the node's balance, against one
+//       key derivation (scrypt n 8192, r 8, p 1 in the same page), with the part from the
+//       hub's first frame to the balance;
 //   (c) the JS heap after 100 ticks (5 minutes), against the heap after the first tick.
 // Run: npx tsx bench/home.ts
 import '../tools/load-env';
@@ -28,7 +29,8 @@ import { Token, TokenAdapter } from '../src/core/model/token';
 import { collectibleListKey, PREFERENCE_BOX, tokenListKey } from '../src/core/preference-keys';
 import { fixtureTokenList } from '../src/core/testing/fixture-tokens';
 import { byteFiles } from '../src/platform/files.node';
-import { HOME_ACCOUNT, HOME_BALANCE } from '../src/ui/home/test-ids';
+import { accountRow, ACCOUNT_SHEET, CREATE_ACCOUNT } from '../src/ui/account-change-sheet/test-ids';
+import { HOME_ACCOUNT, HOME_AVATAR, HOME_BALANCE } from '../src/ui/home/test-ids';
 import { BALANCE_TICK_MS } from '../src/ui/home/home-upkeep';
 import { IMPORT_WALLET, NEW_PASSWORD_FIELD, PHRASE_FIELD } from '../src/ui/import-account/test-ids';
 import { LOGIN_PASSWORD_FIELD, LOGIN_SCREEN, OPEN_WALLET } from '../src/ui/login-screen/test-ids';
@@ -41,6 +43,7 @@ const root = resolve(__dirname, '..');
 const PHRASE = 'test test test test test test test test test test test junk';
 const ADDRESS = '0xf39fd6e51aad88f6f4ce6ab8827279cfffb92266';
 const PASSWORD = 'bench password';
+const ACCOUNTS = 5;
 const TOKENS = 50;
 const NFTS = 10;
 const UNLOCK_RUNS = 7;
@@ -70,6 +73,22 @@ async function storedLists(): Promise<{ tokens: Token[]; nfts: Collectible[] }> 
       }),
   );
   return { tokens, nfts };
+}
+
+/** Adds derived accounts until the wallet has `ACCOUNTS`, then switches back to the first. */
+async function addAccounts(page: Page): Promise<void> {
+  const shown = (testID: string) => page.getByTestId(testID).locator('visible=true');
+  await shown(HOME_AVATAR).click();
+  for (let count = 1; count < ACCOUNTS; count++) {
+    await shown(CREATE_ACCOUNT).click();
+    await shown(accountRow(count)).waitFor({ timeout: 60000 });
+    await shown(CREATE_ACCOUNT).waitFor({ timeout: 60000 });
+  }
+  await shown(accountRow(0)).click();
+  await shown(ACCOUNT_SHEET).waitFor({ state: 'detached' });
+  await shown(HOME_ACCOUNT)
+    .filter({ hasText: /^Account 1$/ })
+    .waitFor();
 }
 
 /** Adds the lists to the browser's box file: read it out, append in Node, write it back. */
@@ -144,6 +163,9 @@ async function main(): Promise<void> {
     await page.getByTestId(NEW_PASSWORD_FIELD).fill(PASSWORD);
     await page.getByTestId(IMPORT_WALLET).click();
     await page.getByTestId(HOME_ACCOUNT).waitFor({ timeout: 60000 });
+    await addAccounts(page);
+    // The box's last writes (the names, the current account) reach the file meanwhile.
+    await sleep(1000);
     await page.goto(`${APP_URL}metadata.json`);
     await seedBox(page);
 
@@ -210,7 +232,10 @@ async function main(): Promise<void> {
     const perTick = (n: number) => n / COUNTED_TICKS;
     const total = counts.getBalance + counts.call + counts.otherRpc + counts.price + counts.other;
     const minimum = 1 + TOKENS;
-    console.log(`home hub, ${TOKENS} tokens and ${NFTS} NFTs stored, exported browser build in Chromium`);
+    console.log(
+      `home hub, first of ${ACCOUNTS} accounts, ${TOKENS} tokens and ${NFTS} NFTs stored, ` +
+        `exported browser build in Chromium`,
+    );
     console.log(
       `(a) requests per 3 s tick   ${perTick(total).toFixed(1)} (balance ${perTick(counts.getBalance).toFixed(1)}, ` +
         `token reads ${perTick(counts.call).toFixed(1)}, other RPC ${perTick(counts.otherRpc).toFixed(1)}, ` +
@@ -220,7 +245,7 @@ async function main(): Promise<void> {
     const unlock = median(unlocks);
     const derivation = median(derivations);
     console.log(
-      `(b) Open Wallet -> balance  ${unlock.toFixed(0)} ms   key derivation alone ${derivation.toFixed(0)} ms` +
+      `(b) Open Wallet -> balance  ${unlock.toFixed(0)} ms   one key derivation ${derivation.toFixed(0)} ms` +
         `   x${(unlock / derivation).toFixed(2)}; without the unlock screen's ${UNLOCK_DELAY_MS} ms wait ` +
         `x${((unlock - UNLOCK_DELAY_MS) / derivation).toFixed(2)}; the hub's own part (its first frame to ` +
         `the balance) ${median(hubParts).toFixed(0)} ms (medians of ${UNLOCK_RUNS})`,

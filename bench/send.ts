@@ -67,7 +67,12 @@ function median(values: number[]): number {
 
 async function unlockedWallet(): Promise<{ cubit: WalletCubit; stores: TestStores; address: `0x${string}` }> {
   const stores = await new TestStores().open();
-  const deps = { secureStorage: stores.secureStorage, random: stores.random, box: stores.box };
+  const deps = {
+    secureStorage: stores.secureStorage,
+    random: stores.random,
+    scrypt: stores.scrypt,
+    box: stores.box,
+  };
   const phrase = generateMnemonic(wordlist);
   await new CreateWalletCubit(deps).createWalletFromPassPhrase(phrase, PASSWORD);
   const cubit = new WalletCubit(deps);
@@ -84,7 +89,13 @@ async function unlockedWallet(): Promise<{ cubit: WalletCubit; stores: TestStore
 async function main(): Promise<void> {
   await ensureDevnet();
   setDevLogSink(() => undefined);
-  setNotifier({ show: () => undefined });
+  // Each send's receipt poll ends at its first notice; the node must stay up until then.
+  let receipts = 0;
+  setNotifier({
+    show: () => {
+      receipts += 1;
+    },
+  });
   const testClient = createTestClient({
     chain: chainOf(network),
     transport: http(network.rpcUrl),
@@ -139,6 +150,7 @@ async function main(): Promise<void> {
   console.log(`fewest the send needs: ${minimum.length} (${minimum.join(', ')})`);
   stores.remove();
   await browserPress(testClient, recipient, bare);
+  while (receipts < ROUNDS) await new Promise((resolve) => setTimeout(resolve, 100));
   await stopDevnet();
 }
 

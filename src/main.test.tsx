@@ -81,6 +81,7 @@ async function renderStartingApp(starting: StartUpPlatform): Promise<void> {
       appServices={{
         secureStorage: stores.secureStorage,
         random: secureRandom,
+        scrypt: stores.scrypt,
         clipboard: { setText: async () => undefined, getText: async () => '' },
         shareSheet: { shareText: async () => undefined },
         storeUpdate: { kind: 'none' },

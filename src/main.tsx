@@ -15,6 +15,7 @@ import { httpFetch } from './platform/http-fetch';
 import type { ByteFiles } from './platform/files.types';
 import { secureRandom } from './platform/random';
 import { screenCapture } from './platform/screen-capture';
+import { scrypt } from './platform/scrypt';
 import { secureStorage } from './platform/secure-storage';
 import type { SecureStorage } from './platform/secure-storage.types';
 import { shareSheet } from './platform/share';
@@ -78,6 +79,7 @@ setHttpFetch(httpFetch);
 const services: AppServices = {
   secureStorage,
   random: secureRandom,
+  scrypt,
   clipboard,
   shareSheet,
   storeUpdate: storeUpdateService(getStoreVersionStatus),

@@ -1,6 +1,6 @@
-import type { RandomSource } from '../platform/random.types';
+import type { Scrypt } from '../platform/scrypt.types';
 import type { SecureStorage } from '../platform/secure-storage.types';
-import { openSealedText, sealText } from './chain/keystore';
+import { openSealedText, type SealingServices, sealText } from './chain/keystore';
 import { LEGACY_PASSWORD_ENTRY, SEED_PHRASE_ENTRY } from './secure-keys';
 
 // The recovery phrase is kept sealed under the wallet password in the keystore's own format;
@@ -11,15 +11,23 @@ import { LEGACY_PASSWORD_ENTRY, SEED_PHRASE_ENTRY } from './secure-keys';
 const isSealed = (stored: string) => stored.startsWith('{');
 
 /** The recovery phrase, as given, sealed under the wallet password: the value of its entry. */
-export function sealRecoveryPhrase(phrase: string, password: string, random: RandomSource): Promise<string> {
-  return sealText(phrase, password, random);
+export function sealRecoveryPhrase(
+  phrase: string,
+  password: string,
+  services: SealingServices,
+): Promise<string> {
+  return sealText(phrase, password, services);
 }
 
 /** The stored recovery phrase, opened with the wallet password; null when none is stored. */
-export async function readRecoveryPhrase(storage: SecureStorage, password: string): Promise<string | null> {
+export async function readRecoveryPhrase(
+  storage: SecureStorage,
+  password: string,
+  scrypt: Scrypt,
+): Promise<string | null> {
   const stored = await storage.read(SEED_PHRASE_ENTRY);
   if (stored === null || !isSealed(stored)) return stored;
-  return openSealedText(stored, password);
+  return openSealedText(stored, password, scrypt);
 }
 
 /**
@@ -29,11 +37,11 @@ export async function readRecoveryPhrase(storage: SecureStorage, password: strin
 export async function sealLegacySecrets(
   storage: SecureStorage,
   password: string,
-  random: RandomSource,
+  services: SealingServices,
 ): Promise<void> {
   const phrase = await storage.read(SEED_PHRASE_ENTRY);
   if (phrase !== null && !isSealed(phrase)) {
-    await storage.write(SEED_PHRASE_ENTRY, await sealRecoveryPhrase(phrase, password, random));
+    await storage.write(SEED_PHRASE_ENTRY, await sealRecoveryPhrase(phrase, password, services));
   }
   await storage.delete(LEGACY_PASSWORD_ENTRY);
 }

@@ -1,9 +1,11 @@
-import { createCipheriv, createDecipheriv, randomBytes, scryptSync } from 'node:crypto';
+import { createCipheriv, createDecipheriv, randomBytes, scrypt as nodeScrypt, scryptSync } from 'node:crypto';
 
 import * as aes from '@noble/ciphers/aes.js';
 import { keccak_256 } from '@noble/hashes/sha3.js';
 
 import type { RandomSource } from '../../platform/random.types';
+import { scryptOfModule } from '../../platform/scrypt-module';
+import { scrypt } from '../../platform/scrypt.node';
 import { AppError } from '../errors';
 import { createKeystore, decryptKeystore, prepareKeystore, WRONG_PASSWORD_MESSAGE } from './keystore';
 
@@ -17,6 +19,7 @@ const ADDRESS = '0x2c7536e3605d9c16a7a3d7b1898e529396a65c23';
 const PASSWORD = 'a long password';
 
 const nodeRandom: RandomSource = { randomBytes: (length) => new Uint8Array(randomBytes(length)) };
+const nodeServices = { random: nodeRandom, scrypt };
 
 /** Answers its calls with bytes 1, 2, 3, ...: salt all 01, IV all 02, id bytes all 03. */
 function countingRandom(): RandomSource {
@@ -94,7 +97,7 @@ describe('decryptKeystore', () => {
   test.each(VECTORS)(
     'the published %s vector unlocks to its key',
     async (_kdf, json) => {
-      await expect(decryptKeystore(json, 'testpassword')).resolves.toEqual({
+      await expect(decryptKeystore(json, 'testpassword', scrypt)).resolves.toEqual({
         privateKey: '0x7a28b5ba57c53603b0b07b56bba752f7784bf506fa95edc395f5cf6c7514fe9d',
         address: '0x008aeeda4d805471df9b2a5b0f38a0c3bcba786b',
       });
@@ -103,24 +106,26 @@ describe('decryptKeystore', () => {
   );
 
   test('a wrong password fails with the unlock message', async () => {
-    const json = await createKeystore(KEY, PASSWORD, nodeRandom);
-    await expect(decryptKeystore(json, `${PASSWORD}!`)).rejects.toThrow(new AppError(WRONG_PASSWORD_MESSAGE));
+    const json = await createKeystore(KEY, PASSWORD, nodeServices);
+    await expect(decryptKeystore(json, `${PASSWORD}!`, scrypt)).rejects.toThrow(
+      new AppError(WRONG_PASSWORD_MESSAGE),
+    );
   });
 
   test.each([
     ['MAC', 'mac'],
     ['ciphertext', 'ciphertext'],
   ] as const)('a damaged %s fails the MAC test before anything is decrypted', async (_name, field) => {
-    const json = await createKeystore(KEY, PASSWORD, nodeRandom);
+    const json = await createKeystore(KEY, PASSWORD, nodeServices);
     const stored = JSON.parse(json) as Stored;
     const hex = stored.crypto[field];
     stored.crypto[field] = `${hex.slice(0, 10)}${hex[10] === '0' ? '1' : '0'}${hex.slice(11)}`;
     jest.mocked(aes.ctr).mockClear();
-    await decryptKeystore(json, PASSWORD);
+    await decryptKeystore(json, PASSWORD, scrypt);
     expect(aes.ctr).toHaveBeenCalledTimes(1); // the intact keystore is decrypted once
 
     jest.mocked(aes.ctr).mockClear();
-    await expect(decryptKeystore(JSON.stringify(stored), PASSWORD)).rejects.toThrow(
+    await expect(decryptKeystore(JSON.stringify(stored), PASSWORD, scrypt)).rejects.toThrow(
       new AppError(WRONG_PASSWORD_MESSAGE),
     );
     expect(aes.ctr).not.toHaveBeenCalled();
@@ -130,7 +135,7 @@ describe('decryptKeystore', () => {
 describe('decryptKeystore rejects what it cannot read', () => {
   let stored: { crypto: object };
   beforeAll(async () => {
-    stored = JSON.parse(await createKeystore(KEY, PASSWORD, nodeRandom)) as { crypto: object };
+    stored = JSON.parse(await createKeystore(KEY, PASSWORD, nodeServices)) as { crypto: object };
   });
   const withCrypto = (change: object) => () =>
     JSON.stringify({ ...stored, crypto: { ...stored.crypto, ...change } });
@@ -160,8 +165,33 @@ describe('decryptKeystore rejects what it cannot read', () => {
       'Invalid keystore',
     ],
   ])('%s', async (_name, json, message) => {
-    await expect(decryptKeystore(json(), PASSWORD)).rejects.toThrow(new AppError(message));
+    await expect(decryptKeystore(json(), PASSWORD, scrypt)).rejects.toThrow(new AppError(message));
   });
+});
+
+describe('keystores across scrypt implementations', () => {
+  // The device layer with Node's scrypt as its native module; it must never fall back here.
+  const native = scryptOfModule(() => nodeScrypt, {
+    derive: () => Promise.reject(new Error('fell back to JavaScript')),
+  });
+
+  test.each([
+    ['the native module', native, scrypt],
+    ['JavaScript', scrypt, native],
+  ])(
+    'a keystore written with %s opens with the other, and refuses a wrong password',
+    async (_writer, writer, reader) => {
+      const json = await createKeystore(KEY, PASSWORD, { random: nodeRandom, scrypt: writer });
+      expect(referenceDecrypt(json, PASSWORD)).toBe(KEY);
+      await expect(decryptKeystore(json, PASSWORD, reader)).resolves.toEqual({
+        privateKey: KEY,
+        address: ADDRESS,
+      });
+      await expect(decryptKeystore(json, `${PASSWORD}!`, reader)).rejects.toThrow(
+        new AppError(WRONG_PASSWORD_MESSAGE),
+      );
+    },
+  );
 });
 
 describe('createKeystore', () => {
@@ -173,7 +203,7 @@ describe('createKeystore', () => {
     const ciphertext = Buffer.concat([cipher.update(Buffer.from(KEY.slice(2), 'hex')), cipher.final()]);
     const mac = Buffer.from(keccak_256(Buffer.concat([derived.subarray(16, 32), ciphertext])));
 
-    expect(await createKeystore(KEY, PASSWORD, countingRandom())).toBe(
+    expect(await createKeystore(KEY, PASSWORD, { random: countingRandom(), scrypt })).toBe(
       '{"crypto":{"kdf":"scrypt","kdfparams":{"n":8192,"r":8,"p":1,"dklen":32,' +
         `"salt":"${salt.toString('hex')}"},"cipher":"aes-128-ctr","cipherparams":{"iv":"${iv.toString('hex')}"},` +
         `"ciphertext":"${ciphertext.toString('hex')}","mac":"${mac.toString('hex')}"},` +
@@ -182,13 +212,16 @@ describe('createKeystore', () => {
   });
 
   test('a keystore it writes is read by the reference decryption and by ours', async () => {
-    const json = await createKeystore(KEY, PASSWORD, nodeRandom);
+    const json = await createKeystore(KEY, PASSWORD, nodeServices);
     expect(referenceDecrypt(json, PASSWORD)).toBe(KEY);
-    await expect(decryptKeystore(json, PASSWORD)).resolves.toEqual({ privateKey: KEY, address: ADDRESS });
+    await expect(decryptKeystore(json, PASSWORD, scrypt)).resolves.toEqual({
+      privateKey: KEY,
+      address: ADDRESS,
+    });
   });
 
   test('two keystores of one key and password differ in salt, IV and id', async () => {
-    const [a, b] = (await Promise.all([1, 2].map(() => createKeystore(KEY, PASSWORD, nodeRandom)))).map(
+    const [a, b] = (await Promise.all([1, 2].map(() => createKeystore(KEY, PASSWORD, nodeServices)))).map(
       (json) => JSON.parse(json) as Stored & { id: string },
     );
     expect(a?.id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);

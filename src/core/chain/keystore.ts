@@ -1,15 +1,15 @@
 import { ctr } from '@noble/ciphers/aes.js';
 import { equalBytes } from '@noble/ciphers/utils.js';
-// The key derivations from noble-hashes 2, whose async loops yield to the event loop (a frame can
-// draw meanwhile); the rest of the app shares viem's noble-hashes 1.
+// PBKDF2 (read only) from noble-hashes 2, whose async loop yields like the browser's scrypt; the
+// rest of the app shares viem's noble-hashes 1.
 import { pbkdf2Async } from 'noble-hashes-v2/pbkdf2.js';
-import { scryptAsync } from 'noble-hashes-v2/scrypt.js';
 import { sha256 } from 'noble-hashes-v2/sha2.js';
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { bytesToHex, concatBytes, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { Address, Hex } from 'viem';
 
 import type { RandomSource } from '../../platform/random.types';
+import type { Scrypt } from '../../platform/scrypt.types';
 import { AppError } from '../errors';
 import { addressOfPrivateKey, parsePrivateKey } from './private-key';
 
@@ -27,12 +27,14 @@ const IV_BYTES = 16;
 const CIPHER = 'aes-128-ctr';
 const CIPHER_KEY_BYTES = 16;
 
-/**
- * How long (ms) a key derivation may run before the event loop gets a turn. A turn costs about
- * a millisecond of timer latency; 10 ms keeps the screen held for no more than a frame or two
- * (scrypt's two loops can run back to back) at a cost of a few per cent (bench/keystore.ts).
- */
-const KDF_SLICE_MS = 10;
+/** How long (ms) a PBKDF2 derivation may run before the event loop gets a turn. */
+const PBKDF2_SLICE_MS = 10;
+
+/** What sealing needs of the device: the random source and scrypt. */
+export interface SealingServices {
+  readonly random: RandomSource;
+  readonly scrypt: Scrypt;
+}
 
 /** A password and the fresh salt, IV and id to seal something under it. */
 interface SealParams {
@@ -87,11 +89,14 @@ export function prepareKeystore(
   return { privateKey: parsePrivateKey(privateKeyText), ...drawSealParams(password, random) };
 }
 
-function deriveKey(password: Uint8Array, params: KdfParams): Promise<Uint8Array> {
-  const common = { dkLen: params.dklen, asyncTick: KDF_SLICE_MS };
+function deriveKey(password: Uint8Array, params: KdfParams, scrypt: Scrypt): Promise<Uint8Array> {
   return params.kdf === 'scrypt'
-    ? scryptAsync(password, params.salt, { N: params.n, r: params.r, p: params.p, ...common })
-    : pbkdf2Async(sha256, password, params.salt, { c: params.c, ...common });
+    ? scrypt.derive(password, params.salt, { n: params.n, r: params.r, p: params.p, dkLen: params.dklen })
+    : pbkdf2Async(sha256, password, params.salt, {
+        c: params.c,
+        dkLen: params.dklen,
+        asyncTick: PBKDF2_SLICE_MS,
+      });
 }
 
 function keystoreMac(derivedKey: Uint8Array, ciphertext: Uint8Array): Uint8Array {
@@ -99,9 +104,13 @@ function keystoreMac(derivedKey: Uint8Array, ciphertext: Uint8Array): Uint8Array
 }
 
 /** Seals bytes as a version 3 document: runs the scrypt derivation and the encryption. */
-async function seal(plain: Uint8Array, params: SealParams): Promise<string> {
+async function seal(plain: Uint8Array, params: SealParams, scrypt: Scrypt): Promise<string> {
   const { n, r, p, dklen } = KEYSTORE_SCRYPT;
-  const derivedKey = await deriveKey(params.password, { kdf: 'scrypt', n, r, p, dklen, salt: params.salt });
+  const derivedKey = await deriveKey(
+    params.password,
+    { kdf: 'scrypt', n, r, p, dklen, salt: params.salt },
+    scrypt,
+  );
   const ciphertext = ctr(derivedKey.subarray(0, CIPHER_KEY_BYTES), params.iv).encrypt(plain);
   const mac = keystoreMac(derivedKey, ciphertext);
   derivedKey.fill(0);
@@ -120,10 +129,10 @@ async function seal(plain: Uint8Array, params: SealParams): Promise<string> {
 }
 
 /** The keystore's JSON text: runs the scrypt derivation and the encryption. */
-export async function encryptKeystore(prepared: PreparedKeystore): Promise<string> {
+export async function encryptKeystore(prepared: PreparedKeystore, scrypt: Scrypt): Promise<string> {
   const key = hexToBytes(prepared.privateKey.slice(2));
   try {
-    return await seal(key, prepared);
+    return await seal(key, prepared, scrypt);
   } finally {
     key.fill(0);
   }
@@ -133,9 +142,9 @@ export async function encryptKeystore(prepared: PreparedKeystore): Promise<strin
 export function createKeystore(
   privateKeyText: string,
   password: string,
-  random: RandomSource,
+  services: SealingServices,
 ): Promise<string> {
-  return encryptKeystore(prepareKeystore(privateKeyText, password, random));
+  return encryptKeystore(prepareKeystore(privateKeyText, password, services.random), services.scrypt);
 }
 
 const invalidKeystore = (): AppError => new AppError('Invalid keystore');
@@ -192,7 +201,7 @@ function kdfParamsOf(crypto: Record<string, unknown>): KdfParams {
  * HMAC-SHA256). The MAC is checked before anything is decrypted; a mismatch (a wrong password
  * or a damaged file) fails with `WRONG_PASSWORD_MESSAGE`.
  */
-async function unseal(json: string, password: string): Promise<Uint8Array> {
+async function unseal(json: string, password: string, scrypt: Scrypt): Promise<Uint8Array> {
   let document: Record<string, unknown>;
   try {
     document = asRecord(JSON.parse(json));
@@ -207,7 +216,7 @@ async function unseal(json: string, password: string): Promise<Uint8Array> {
   const mac = bytesAt(crypto, 'mac', 32);
   const params = kdfParamsOf(crypto);
 
-  const derivedKey = await deriveKey(utf8ToBytes(password), params);
+  const derivedKey = await deriveKey(utf8ToBytes(password), params, scrypt);
   const macMatches = equalBytes(keystoreMac(derivedKey, ciphertext), mac);
   if (!macMatches) {
     derivedKey.fill(0);
@@ -219,8 +228,12 @@ async function unseal(json: string, password: string): Promise<Uint8Array> {
 }
 
 /** Unlocks a keystore; a wrong password fails with `WRONG_PASSWORD_MESSAGE`. */
-export async function decryptKeystore(json: string, password: string): Promise<KeystoreWallet> {
-  const key = await unseal(json, password);
+export async function decryptKeystore(
+  json: string,
+  password: string,
+  scrypt: Scrypt,
+): Promise<KeystoreWallet> {
+  const key = await unseal(json, password, scrypt);
   try {
     const privateKey = parsePrivateKey(bytesToHex(key));
     return { privateKey, address: addressOfPrivateKey(privateKey) };
@@ -230,18 +243,18 @@ export async function decryptKeystore(json: string, password: string): Promise<K
 }
 
 /** A text sealed under a password in the keystore's own format, with fresh salt, IV and id. */
-export async function sealText(text: string, password: string, random: RandomSource): Promise<string> {
+export async function sealText(text: string, password: string, services: SealingServices): Promise<string> {
   const plain = utf8ToBytes(text);
   try {
-    return await seal(plain, drawSealParams(password, random));
+    return await seal(plain, drawSealParams(password, services.random), services.scrypt);
   } finally {
     plain.fill(0);
   }
 }
 
 /** The text inside a document of `sealText`; a wrong password fails with `WRONG_PASSWORD_MESSAGE`. */
-export async function openSealedText(json: string, password: string): Promise<string> {
-  const plain = await unseal(json, password);
+export async function openSealedText(json: string, password: string, scrypt: Scrypt): Promise<string> {
+  const plain = await unseal(json, password, scrypt);
   try {
     return new TextDecoder('utf-8', { fatal: true }).decode(plain);
   } finally {

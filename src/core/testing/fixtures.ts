@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { byteFiles } from '../../platform/files.node';
 import { secureRandom } from '../../platform/random.node';
+import { scrypt } from '../../platform/scrypt.node';
 import { MemorySecureStorage } from '../../platform/secure-storage.memory';
 import { type Box, BoxStore } from '../box';
 import { PREFERENCE_BOX } from '../preference-keys';
@@ -24,6 +25,7 @@ export class TestStores {
   readonly dir = mkdtempSync(join(tmpdir(), 'talvane-core-'));
   readonly secureStorage = new MemorySecureStorage();
   readonly random = secureRandom;
+  readonly scrypt = scrypt;
   store = new BoxStore(byteFiles, this.dir);
   box!: Box;
 

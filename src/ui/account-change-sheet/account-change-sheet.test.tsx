@@ -6,9 +6,16 @@ import { TEST_ACCOUNTS } from '../../core/testing/fixtures';
 import { WALLET_ENTRY } from '../../core/secure-keys';
 import { showModalBottomSheet } from '../shared/bottom-sheet';
 import { renderScreen, type ScreenWorld, screenWorld } from '../testing/render-screen';
-import { unlockTestWallet } from '../testing/unlocked-wallet';
+import { TEST_PASSWORD, unlockTestWallet } from '../testing/unlocked-wallet';
 import { AccountChangeSheet } from './account-change-sheet';
-import { ACCOUNT_SHEET, accountRow, CREATE_ACCOUNT, CREATE_ACCOUNT_BUSY, IMPORT_ACCOUNT } from './test-ids';
+import {
+  ACCOUNT_SHEET,
+  ACCOUNTS_LOADING,
+  accountRow,
+  CREATE_ACCOUNT,
+  CREATE_ACCOUNT_BUSY,
+  IMPORT_ACCOUNT,
+} from './test-ids';
 
 let world: ScreenWorld;
 beforeEach(async () => {
@@ -74,6 +81,36 @@ describe('AccountChangeSheet', () => {
     await act(async () => fireEvent.press(screen.getByTestId(accountRow(0))));
     expect(onAccountChanged).not.toHaveBeenCalled();
     expect(pops()).toBe(0);
+  });
+
+  test('while the unlock still decrypts the other accounts, a spinner stands for the rows', async () => {
+    await world.walletCubit.createNewAccount(TEST_PASSWORD);
+    world.walletCubit.logout();
+    // The other account's derivation waits for the gate once the first state is out.
+    let openGate = () => undefined as void;
+    const gate = new Promise<void>((resolve) => (openGate = resolve));
+    const { scrypt } = world.stores;
+    const derive = scrypt.derive.bind(scrypt);
+    await new Promise<void>((resolve, reject) => {
+      const stop = world.walletCubit.subscribe(() => {
+        stop();
+        jest.spyOn(scrypt, 'derive').mockImplementation(async (...args) => {
+          await gate;
+          return derive(...args);
+        });
+        resolve();
+      });
+      world.walletCubit.initialize(TEST_PASSWORD, reject);
+    });
+    await open();
+    expect(screen.getByTestId(ACCOUNTS_LOADING)).toBeTruthy();
+    expect(screen.queryByTestId(accountRow(0))).toBeNull();
+
+    openGate();
+    expect(await screen.findByText('Account 2', {}, { timeout: 15000 })).toBeTruthy();
+    expect(screen.getByTestId(accountRow(0))).toHaveTextContent('Account 1');
+    expect(screen.queryByTestId(ACCOUNTS_LOADING)).toBeNull();
+    jest.mocked(scrypt.derive).mockRestore();
   });
 
   test('"Import Account" opens the import screen above the sheet', async () => {

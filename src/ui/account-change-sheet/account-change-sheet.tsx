@@ -10,7 +10,15 @@ import { SheetGrabHandle, showModalBottomSheet, useBottomSheet } from '../shared
 import { useCubit, useCubitState } from '../shared/cubit-react';
 import { type AppNavigator, useAppNavigator } from '../shared/navigation';
 import { colors } from '../shared/theme';
-import { ACCOUNT_SHEET, accountRow, CREATE_ACCOUNT, CREATE_ACCOUNT_BUSY, IMPORT_ACCOUNT } from './test-ids';
+import { useListedAccounts } from '../shared/use-listed-accounts';
+import {
+  ACCOUNT_SHEET,
+  ACCOUNTS_LOADING,
+  accountRow,
+  CREATE_ACCOUNT,
+  CREATE_ACCOUNT_BUSY,
+  IMPORT_ACCOUNT,
+} from './test-ids';
 
 export interface AccountChangeSheetProps {
   /** Called after a switch with the address of the account switched to. */
@@ -46,6 +54,7 @@ export function AccountChangeSheet({ onAccountChanged }: AccountChangeSheetProps
   const [busy, setBusy] = useState(false);
   // Set in the press itself, so a second press in the same frame finds it set.
   const creating = useRef(false);
+  const accounts = useListedAccounts(state instanceof WalletLoaded ? state : undefined);
 
   // The sheet is opened only while a wallet is unlocked; it closes with the page under it.
   if (!(state instanceof WalletLoaded)) return null;
@@ -80,7 +89,10 @@ export function AccountChangeSheet({ onAccountChanged }: AccountChangeSheetProps
       <SheetGrabHandle style={styles.handle} />
       <View style={styles.line} />
       <ScrollView style={styles.list}>
-        {state.accounts.map((account, index) => (
+        {accounts === undefined && (
+          <ActivityIndicator style={styles.row} color={colors.accent} testID={ACCOUNTS_LOADING} />
+        )}
+        {accounts?.map((account, index) => (
           <Pressable
             key={account.wallet.address}
             onPress={() => switchTo(index)}

@@ -1,4 +1,6 @@
 export const ACCOUNT_SHEET = 'account-sheet';
+/** Shown instead of the rows while the unlock still decrypts the accounts. */
+export const ACCOUNTS_LOADING = 'account-sheet-loading';
 /** The row of the account at a list position. */
 export const accountRow = (index: number) => `account-row-${index}`;
 export const CREATE_ACCOUNT = 'account-create';

@@ -65,6 +65,7 @@ beforeEach(async () => {
   registerHolders(registry, {
     secureStorage: stores.secureStorage,
     random: secureRandom,
+    scrypt: stores.scrypt,
     box: stores.box,
     languageCode: 'en',
   });

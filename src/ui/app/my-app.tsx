@@ -8,6 +8,7 @@ import { LocaleCubit } from '../../core/locale_provider/locale-cubit';
 import { LocaleInitial } from '../../core/locale_provider/locale-state';
 import { errorText } from '../../core/errors';
 import { DEFAULT_LOCALE } from '../../core/preference-keys';
+import type { Scrypt } from '../../platform/scrypt.types';
 import type { SecureStorage } from '../../platform/secure-storage.types';
 import { CubitRegistryProvider, useCubit, useCubitState } from '../shared/cubit-react';
 import { type LocaleSwitch, LocaleSwitchContext, LocalizationsProvider } from '../shared/localizations';
@@ -20,9 +21,10 @@ import { AppNavigatorRoot } from './app-navigator';
 import { registerHolders } from './holders';
 import { loadRoutedScreens, onGenerateRoute } from './route-factory';
 
-/** The device services of the app: the screens' own, and the secure storage of the holders. */
+/** The device services of the app: the screens' own, and the secure storage and scrypt of the holders. */
 export interface AppServices extends ScreenServices {
   readonly secureStorage: SecureStorage;
+  readonly scrypt: Scrypt;
 }
 
 export interface MyAppProps {
@@ -49,6 +51,7 @@ export function MyApp({ home, locale, box, services }: MyAppProps) {
     registerHolders(holders, {
       secureStorage: services.secureStorage,
       random: services.random,
+      scrypt: services.scrypt,
       box,
       languageCode,
     });

@@ -74,7 +74,7 @@ describe('restore mode', () => {
     expect(JSON.parse(world.stores.secureStorage.entries.get(SEED_PHRASE_ENTRY) ?? '')).toHaveProperty(
       'crypto',
     );
-    expect(await readRecoveryPhrase(world.stores.secureStorage, PASSWORD)).toBe(typed);
+    expect(await readRecoveryPhrase(world.stores.secureStorage, PASSWORD, world.stores.scrypt)).toBe(typed);
   });
 
   test('twelve words that are no phrase: a red snack bar with the reason, and the button back', async () => {

@@ -110,6 +110,7 @@ export async function screenWorld(): Promise<ScreenWorld> {
   registerHolders(registry, {
     secureStorage: stores.secureStorage,
     random: stores.random,
+    scrypt: stores.scrypt,
     box: stores.box,
     languageCode: 'en',
   });

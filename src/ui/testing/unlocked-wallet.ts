@@ -16,5 +16,6 @@ export async function unlockTestWallet(world: ScreenWorld): Promise<WalletLoaded
   });
   const state = world.walletCubit.state;
   if (!(state instanceof WalletLoaded)) throw new Error('The test wallet did not unlock');
+  await state.accountListing.ready;
   return state;
 }

@@ -11,3 +11,5 @@ export const CONFIRMATION_TOTAL = 'confirmation-total';
 export const CONFIRMATION_MAX_AMOUNT = 'confirmation-max-amount';
 export const CONFIRM_AND_APPROVE = 'confirm-and-approve';
 export const CONFIRMATION_SENDING = 'confirmation-sending';
+export const CONFIRMATION_FEE_SOURCE = 'confirmation-fee-source';
+export const CONFIRMATION_REFUSAL = 'confirmation-refusal';

@@ -7,6 +7,7 @@ import { AvatarWidget } from '../shared/avatar-widget';
 import { useCubit, useCubitState } from '../shared/cubit-react';
 import { useTr } from '../shared/localizations';
 import { colors } from '../shared/theme';
+import { useListedAccounts } from '../shared/use-listed-accounts';
 import { NO_RECENT, ownAccountRow, recentRow } from './test-ids';
 
 function SuggestionRow({
@@ -46,7 +47,8 @@ export function ReceiverAddressSuggestionWidget({
 }) {
   const tr = useTr();
   const state = useCubitState(useCubit(WalletCubit));
-  const accounts = state instanceof WalletLoaded ? state.accounts : [];
+  // The other accounts show once the unlock has decrypted them.
+  const accounts = useListedAccounts(state instanceof WalletLoaded ? state : undefined) ?? [];
   return (
     <View>
       <View style={styles.line} />

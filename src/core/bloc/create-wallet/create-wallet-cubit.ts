@@ -1,4 +1,5 @@
 import type { RandomSource } from '../../../platform/random.types';
+import type { Scrypt } from '../../../platform/scrypt.types';
 import type { SecureStorage } from '../../../platform/secure-storage.types';
 import { devLog } from '../../../utils/dev-log';
 import type { Box } from '../../box';
@@ -20,6 +21,7 @@ import { CreateWalletInitial, type CreateWalletState, CreateWalletSuccess } from
 export interface CreateWalletDependencies {
   readonly secureStorage: SecureStorage;
   readonly random: RandomSource;
+  readonly scrypt: Scrypt;
   /** The open preference box. */
   readonly box: Box;
 }
@@ -51,7 +53,7 @@ export class CreateWalletCubit extends Cubit<CreateWalletState> {
   createWalletWithPassword(phrase: string, password: string, privateKey: string): void {
     const channel = new ReplyChannel<PreparedKeystore>();
     channel.listen((prepared) => {
-      encryptKeystore(prepared)
+      encryptKeystore(prepared, this.deps.scrypt)
         .then((keystore) => this.store(keystore, phrase, password, addressOfPrivateKey(prepared.privateKey)))
         .catch((error: unknown) => devLog(`WALLET CREATION FAILED: ${errorText(error)}`));
     });
@@ -64,15 +66,15 @@ export class CreateWalletCubit extends Cubit<CreateWalletState> {
   /** Derives the first account of a typed phrase and stores the wallet; rejects an invalid phrase. */
   async createWalletFromPassPhrase(phrase: string, password: string): Promise<void> {
     const privateKey = await derivePrivateKey(phrase, 0);
-    const keystore = await createKeystore(privateKey, password, this.deps.random);
+    const keystore = await createKeystore(privateKey, password, this.deps);
     await this.store(keystore, phrase, password, addressOfPrivateKey(privateKey));
   }
 
   /** Stores the keystore list of one, the phrase sealed under the password, and the first name. */
   private async store(keystore: string, phrase: string, password: string, address: string): Promise<void> {
-    const { secureStorage, random } = this.deps;
+    const { secureStorage } = this.deps;
     // Sealed before anything is written, so the two writes follow each other closely.
-    const sealedPhrase = await sealRecoveryPhrase(phrase, password, random);
+    const sealedPhrase = await sealRecoveryPhrase(phrase, password, this.deps);
     await secureStorage.write(WALLET_ENTRY, JSON.stringify([keystore]));
     await secureStorage.write(SEED_PHRASE_ENTRY, sealedPhrase);
     void this.deps.box.put(address, FIRST_ACCOUNT_NAME);

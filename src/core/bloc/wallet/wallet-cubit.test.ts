@@ -10,6 +10,7 @@ import { ACCOUNT_KEY, CURRENCY_KEY, NETWORK_KEY } from '../../preference-keys';
 import { LEGACY_PASSWORD_ENTRY, SEED_PHRASE_ENTRY, WALLET_ENTRY } from '../../secure-keys';
 import { TEST_ACCOUNTS, TEST_PHRASE, TestStores } from '../../testing/fixtures';
 import { referenceOpen } from '../../testing/reference-keystore';
+import type { Scrypt } from '../../../platform/scrypt.types';
 import { parseKeystoreList, WalletCubit } from './wallet-cubit';
 import {
   WalletAccountChanged,
@@ -27,8 +28,37 @@ const PASSWORD = 'correct horse battery';
 const OTHER_KEY = '4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318';
 const OTHER_ADDRESS = '0x2c7536e3605d9c16a7a3d7b1898e529396a65c23';
 
-function cubitOver(stores: TestStores): WalletCubit {
-  return new WalletCubit({ secureStorage: stores.secureStorage, random: stores.random, box: stores.box });
+function cubitOver(stores: TestStores, scrypt: Scrypt = stores.scrypt): WalletCubit {
+  return new WalletCubit({
+    secureStorage: stores.secureStorage,
+    random: stores.random,
+    scrypt,
+    box: stores.box,
+  });
+}
+
+/** The test scrypt, counting its derivations; `hold` keeps the next one from finishing until released. */
+function countedScrypt(stores: TestStores) {
+  let derivations = 0;
+  let held: Promise<void> | undefined;
+  const scrypt: Scrypt = {
+    derive: async (password, salt, params) => {
+      derivations += 1;
+      const gate = held;
+      held = undefined;
+      await gate;
+      return stores.scrypt.derive(password, salt, params);
+    },
+  };
+  return {
+    scrypt,
+    derivations: () => derivations,
+    hold(): () => void {
+      let release = () => undefined as void;
+      held = new Promise((resolve) => (release = resolve));
+      return release;
+    },
+  };
 }
 
 /** The next state the holder emits, or the message its unlock reports. */
@@ -48,13 +78,40 @@ async function unlock(cubit: WalletCubit, password: string): Promise<WalletUnloc
   );
   const state = await Promise.race([emitted, failed]);
   expect(state).toBeInstanceOf(WalletUnlocked);
+  await (state as WalletUnlocked).accountListing.ready;
   return state as WalletUnlocked;
+}
+
+/** A stored wallet of three derived accounts, opening on the third. */
+async function threeAccounts(stores: TestStores): Promise<void> {
+  await storedWallet(stores);
+  const cubit = cubitOver(stores);
+  await unlock(cubit, PASSWORD);
+  await cubit.createNewAccount(PASSWORD);
+  await cubit.createNewAccount(PASSWORD);
+}
+
+/** The first state of an unlock, as the first screen gets it, before the other accounts are listed. */
+async function firstState(cubit: WalletCubit, derivations: () => number) {
+  const heard = new Promise<{ state: WalletLoaded; derivations: number; listed: number }>((resolve) => {
+    const off = cubit.subscribe((state) => {
+      off();
+      if (state instanceof WalletUnlocked) {
+        resolve({ state, derivations: derivations(), listed: state.accounts.length });
+      }
+    });
+  });
+  cubit.initialize(PASSWORD, (message) => {
+    throw new Error(message);
+  });
+  return heard;
 }
 
 async function storedWallet(stores: TestStores, phrase = TEST_PHRASE): Promise<void> {
   await new CreateWalletCubit({
     secureStorage: stores.secureStorage,
     random: stores.random,
+    scrypt: stores.scrypt,
     box: stores.box,
   }).createWalletFromPassPhrase(phrase, PASSWORD);
 }
@@ -127,6 +184,85 @@ describe('WalletCubit', () => {
       await stores.secureStorage.write(WALLET_ENTRY, '{"not": "a list"}');
       const message = await new Promise<string>((resolve) => cubitOver(stores).initialize(PASSWORD, resolve));
       expect(message).toBe('The stored wallet is damaged');
+    });
+  });
+
+  describe('the unlock decrypts the current account first, the others after the first state', () => {
+    test('the first state holds the current account alone; the others follow in keystore order', async () => {
+      await threeAccounts(stores);
+      const counted = countedScrypt(stores);
+      const first = await firstState(cubitOver(stores, counted.scrypt), counted.derivations);
+      expect([first.derivations, first.listed]).toEqual([1, 1]);
+      expect(first.state.wallet.address).toBe(TEST_ACCOUNTS[3]);
+      expect(first.state.accountListing.done).toBe(false);
+
+      await first.state.accountListing.ready;
+      expect(counted.derivations()).toBe(3);
+      expect(addresses(first.state)).toEqual([
+        [TEST_ACCOUNTS[0], 'Account 1'],
+        [TEST_ACCOUNTS[2], 'Account 2'],
+        [TEST_ACCOUNTS[3], 'Account 3'],
+      ]);
+      expect(first.state.accounts[2]?.wallet).toBe(first.state.wallet);
+    });
+
+    test('a wrong password is refused after one derivation', async () => {
+      await threeAccounts(stores);
+      const counted = countedScrypt(stores);
+      const message = await new Promise<string>((resolve) =>
+        cubitOver(stores, counted.scrypt).initialize('wrong password', resolve),
+      );
+      expect(message).toBe(WRONG_PASSWORD_MESSAGE);
+      expect(counted.derivations()).toBe(1);
+    });
+
+    test('a switch and a new account right after the first state wait for every account', async () => {
+      await threeAccounts(stores);
+      const cubit = cubitOver(stores);
+      const { state } = await firstState(cubit, () => 0);
+      await Promise.all([cubit.changeAccount(0), cubit.createNewAccount(PASSWORD)]);
+      const after = cubit.state as WalletLoaded;
+      expect(after.wallet.address).toBe(TEST_ACCOUNTS[0]);
+      expect(after.accounts).toBe(state.accounts);
+      expect(after.accounts.map((a) => a.name)).toEqual(['Account 1', 'Account 2', 'Account 3', 'Account 4']);
+      // count + 1: the fourth account is derived at index 4
+      expect(after.accounts[3]?.wallet.privateKey).toBe(await derivePrivateKey(TEST_PHRASE, 4));
+    });
+
+    test.each([
+      ['a logout', (cubit: WalletCubit) => cubit.logout(), WalletLogout],
+      ['an erase', (cubit: WalletCubit) => void cubit.eraseWallet(), WalletErased],
+    ])('%s while the others are decrypted keeps none of them', async (_case, close, closed) => {
+      await threeAccounts(stores);
+      const counted = countedScrypt(stores);
+      const cubit = cubitOver(stores, counted.scrypt);
+      const { state } = await firstState(cubit, counted.derivations);
+      const release = counted.hold();
+      await new Promise((wake) => setTimeout(wake, 10));
+      expect(counted.derivations()).toBe(2);
+      close(cubit);
+      release();
+      await state.accountListing.ready;
+      await new Promise((wake) => setTimeout(wake, 10));
+      expect(cubit.state).toBeInstanceOf(closed);
+      expect(counted.derivations()).toBe(2);
+      expect(addresses(state)).toEqual([[TEST_ACCOUNTS[3], 'Account 3']]);
+    });
+
+    test('a logout during the first derivation: the unlock emits nothing', async () => {
+      await threeAccounts(stores);
+      const counted = countedScrypt(stores);
+      const release = counted.hold();
+      const cubit = cubitOver(stores, counted.scrypt);
+      const heard: WalletState[] = [];
+      cubit.subscribe((state) => heard.push(state));
+      const ended = new Promise<void>((resolve) => cubit.initialize(PASSWORD, () => resolve(), resolve));
+      while (counted.derivations() === 0) await new Promise((wake) => setTimeout(wake, 5));
+      cubit.logout();
+      release();
+      await Promise.race([ended, new Promise((wake) => setTimeout(wake, 500))]);
+      expect(heard.map((state) => state.constructor.name)).toEqual(['WalletLogout']);
+      expect(counted.derivations()).toBe(1);
     });
   });
 
@@ -219,6 +355,7 @@ describe('WalletCubit', () => {
       await cubit.changeAccountName('Savings');
       const state = (await renamed) as WalletLoaded;
       expect(state).toBeInstanceOf(WalletUnlocked);
+      await state.accountListing.ready;
       expect(addresses(state).map(([, name]) => name)).toEqual(['Account 1', 'Savings']);
       expect(state.wallet.address).toBe(state.accounts[1]?.wallet.address);
     });
@@ -292,7 +429,7 @@ describe('WalletCubit', () => {
     describe('an install of the earlier version, with the phrase in the clear and the last password tried', () => {
       beforeEach(async () => {
         const key = await derivePrivateKey(TEST_PHRASE, 0);
-        const keystore = await createKeystore(key, PASSWORD, stores.random);
+        const keystore = await createKeystore(key, PASSWORD, stores);
         stores.secureStorage.entries.set(WALLET_ENTRY, JSON.stringify([keystore]));
         stores.secureStorage.entries.set(SEED_PHRASE_ENTRY, TEST_PHRASE);
         stores.secureStorage.entries.set(LEGACY_PASSWORD_ENTRY, 'last attempt');
@@ -364,7 +501,12 @@ describe('CreateWalletCubit', () => {
   afterEach(() => stores.remove());
 
   const creator = () =>
-    new CreateWalletCubit({ secureStorage: stores.secureStorage, random: stores.random, box: stores.box });
+    new CreateWalletCubit({
+      secureStorage: stores.secureStorage,
+      random: stores.random,
+      scrypt: stores.scrypt,
+      box: stores.box,
+    });
 
   test('the worker road returns at once and stores one keystore, the phrase and "Account 1"', async () => {
     const cubit = creator();

@@ -1,6 +1,7 @@
 import { erc721Abi, type Hash } from 'viem';
 
 import type { RandomSource } from '../../../platform/random.types';
+import type { Scrypt } from '../../../platform/scrypt.types';
 import type { SecureStorage } from '../../../platform/secure-storage.types';
 import { devLog } from '../../../utils/dev-log';
 import { doubleText } from '../../../utils/format';
@@ -31,6 +32,7 @@ import { readRecoveryPhrase, sealLegacySecrets } from '../../wallet-secrets';
 import { WalletModel } from './wallet-model';
 import { WalletTerm } from './wallet-term';
 import {
+  AccountListing,
   WalletAccountChanged,
   WalletCurrencyChanged,
   WalletErased,
@@ -125,6 +127,7 @@ export async function rememberRecipient(box: Box, recipient: string): Promise<vo
 export interface WalletDependencies {
   readonly secureStorage: SecureStorage;
   readonly random: RandomSource;
+  readonly scrypt: Scrypt;
   /** The open preference box. */
   readonly box: Box;
 }
@@ -142,6 +145,8 @@ export function parseKeystoreList(text: string): string[] {
 export class WalletCubit extends Cubit<WalletState> {
   // Operations that change what is stored run one at a time, in call order.
   private readonly queue = new SerialQueue();
+  // Moves on at each logout and erase: an unlock begun before one emits nothing.
+  private closes = 0;
 
   constructor(protected readonly deps: WalletDependencies) {
     super(new WalletInitial());
@@ -174,9 +179,13 @@ export class WalletCubit extends Cubit<WalletState> {
       });
   }
 
-  /** Answers false when no wallet is stored. */
+  /**
+   * Decrypts the current account and emits `WalletUnlocked` with it; the other accounts are
+   * decrypted after that (`WalletLoaded.accountListing`). Answers false when no wallet is stored.
+   */
   private async unlock(password: string): Promise<boolean> {
-    const { secureStorage, random } = this.deps;
+    const { secureStorage, scrypt } = this.deps;
+    const closes = this.closes;
     const stored = await secureStorage.read(WALLET_ENTRY);
     if (stored === null) return false;
     const storedNetwork = this.box.get(NETWORK_KEY);
@@ -194,30 +203,74 @@ export class WalletCubit extends Cubit<WalletState> {
       void this.box.put(ACCOUNT_KEY, 0);
     }
     // The current account first, so a wrong password fails after one derivation.
-    const current = await decryptKeystore(keystores[index] as string, password);
-    const accounts: WalletModel[] = [];
-    for (const [position, keystore] of keystores.entries()) {
-      const wallet = position === index ? current : await decryptKeystore(keystore, password);
-      accounts.push(new WalletModel(wallet, this.nameOf(wallet)));
-    }
+    const current = await decryptKeystore(keystores[index] as string, password, scrypt);
     // The password is proven: what an older version kept in the clear can be sealed now.
-    await sealLegacySecrets(secureStorage, password, random).catch((error: unknown) =>
+    await sealLegacySecrets(secureStorage, password, this.deps).catch((error: unknown) =>
       devLog(`STORED SECRETS NOT SEALED: ${errorText(error)}`),
     );
+    if (closes !== this.closes) return true;
+    const term = new WalletTerm();
+    const accounts = [new WalletModel(current, this.nameOf(current))];
+    // After a macrotask, so the first screen is drawn before the other derivations start.
+    const accountListing = new AccountListing(
+      new Promise((start) => setTimeout(start, 0)).then(() =>
+        this.listAccounts(keystores, index, password, accounts, term),
+      ),
+    );
+    accountListing.ready.catch((error: unknown) => devLog(`ACCOUNTS NOT OPENED: ${errorText(error)}`));
     this.endTerm();
     this.emit(
       new WalletUnlocked({
-        term: new WalletTerm(),
+        term,
         wallet: current,
         network,
         web3client,
         accounts,
+        accountListing,
         password,
         currency,
         sentTxHashes: [],
       }),
     );
     return true;
+  }
+
+  /**
+   * Decrypts the accounts other than the current one (at `index`), then lists them all in
+   * `accounts`, which holds the current one alone until then, in keystore order. Stops, keeping
+   * nothing, once the unlock's term has ended (a logout, an erase, another unlock).
+   */
+  private async listAccounts(
+    keystores: readonly string[],
+    index: number,
+    password: string,
+    accounts: WalletModel[],
+    term: WalletTerm,
+  ): Promise<void> {
+    const listed: WalletModel[] = [];
+    for (const [position, keystore] of keystores.entries()) {
+      const current = position === index ? accounts[0] : undefined;
+      if (current !== undefined) {
+        listed.push(current);
+        continue;
+      }
+      if (!term.isOpen) return;
+      const wallet = await decryptKeystore(keystore, password, this.deps.scrypt);
+      listed.push(new WalletModel(wallet, this.nameOf(wallet)));
+    }
+    if (term.isOpen) accounts.splice(0, accounts.length, ...listed);
+  }
+
+  /** The current state, once it lists every account. */
+  private async listed(): Promise<WalletLoaded> {
+    let state = this.loaded();
+    for (;;) {
+      await state.accountListing.ready;
+      const now = this.loaded();
+      // Unlocked again meanwhile: wait for that unlock's accounts too.
+      if (now.term === state.term) return now;
+      state = now;
+    }
   }
 
   private nameOf(wallet: KeystoreWallet): string {
@@ -242,12 +295,14 @@ export class WalletCubit extends Cubit<WalletState> {
   }
 
   logout(): void {
+    this.closes++;
     this.endTerm();
     this.emit(new WalletLogout());
   }
 
   /** Clears the preference box and every secure entry, then emits `WalletErased`. */
   eraseWallet(): Promise<void> {
+    this.closes++;
     this.endTerm();
     return this.queue.run(async () => {
       await this.box.clear();
@@ -259,8 +314,8 @@ export class WalletCubit extends Cubit<WalletState> {
   /** Derives the next account from the stored phrase; it is listed, and "ACCOUNT" points at it. */
   createNewAccount(password: string): Promise<void> {
     return this.queue.run(async () => {
-      const state = this.loaded();
-      const phrase = await readRecoveryPhrase(this.deps.secureStorage, password);
+      const state = await this.listed();
+      const phrase = await readRecoveryPhrase(this.deps.secureStorage, password, this.deps.scrypt);
       if (phrase === null) throw new AppError('No recovery phrase is stored');
       const privateKey = await derivePrivateKey(phrase, derivedAccountIndex(state.accounts.length));
       await this.appendAccount(state, privateKey, password);
@@ -276,7 +331,7 @@ export class WalletCubit extends Cubit<WalletState> {
   ): Promise<void> {
     return this.queue.run(async () => {
       const privateKey = parsePrivateKey(privateKeyText);
-      const state = this.loaded();
+      const state = await this.listed();
       const { password } = state;
       const address = addressOfPrivateKey(privateKey);
       if (state.accounts.some((account) => account.wallet.address === address)) {
@@ -299,11 +354,11 @@ export class WalletCubit extends Cubit<WalletState> {
     privateKey: `0x${string}`,
     password: string,
   ): Promise<boolean> {
-    const { secureStorage, random } = this.deps;
+    const { secureStorage } = this.deps;
     const stored = await secureStorage.read(WALLET_ENTRY);
     if (stored === null) return false;
     const keystores = parseKeystoreList(stored);
-    keystores.push(await createKeystore(privateKey, password, random));
+    keystores.push(await createKeystore(privateKey, password, this.deps));
     await secureStorage.write(WALLET_ENTRY, JSON.stringify(keystores));
     const wallet: KeystoreWallet = { privateKey, address: addressOfPrivateKey(privateKey) };
     const name = `Account ${keystores.length}`;
@@ -315,7 +370,7 @@ export class WalletCubit extends Cubit<WalletState> {
 
   changeAccount(index: number): Promise<void> {
     return this.queue.run(async () => {
-      const state = this.loaded();
+      const state = await this.listed();
       const account = state.accounts[index];
       if (account === undefined) throw new AppError('No such account');
       void this.box.put(ACCOUNT_KEY, index);

@@ -46,12 +46,18 @@ describe('WalletCubit.sendTransaction on the local chain', () => {
     const creator = new CreateWalletCubit({
       secureStorage: stores.secureStorage,
       random: stores.random,
+      scrypt: stores.scrypt,
       box: stores.box,
     });
     const created = new Promise((resolve) => creator.subscribe(resolve));
     creator.createWalletWithPassword('unused phrase', PASSWORD, key);
     await created;
-    cubit = new WalletCubit({ secureStorage: stores.secureStorage, random: stores.random, box: stores.box });
+    cubit = new WalletCubit({
+      secureStorage: stores.secureStorage,
+      random: stores.random,
+      scrypt: stores.scrypt,
+      box: stores.box,
+    });
     const unlocked = new Promise<WalletState>((resolve) => cubit.subscribe(resolve));
     cubit.initialize(PASSWORD, (message) => {
       throw new Error(message);

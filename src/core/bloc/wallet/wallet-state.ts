@@ -18,6 +18,28 @@ export class WalletLogout extends WalletState {}
 const NO_TOKENS: readonly Token[] = Object.freeze([]);
 const NO_COLLECTIBLES: readonly Collectible[] = Object.freeze([]);
 
+/** The decryption of an unlock's accounts after its first state; shared by that unlock's states. */
+export class AccountListing {
+  private settled: boolean;
+  /** Resolves once every account is listed; rejects when one could not be opened. */
+  readonly ready: Promise<void>;
+
+  /** Over the work that lists the accounts; none: they are listed already. */
+  constructor(work?: Promise<void>) {
+    this.settled = work === undefined;
+    this.ready = (work ?? Promise.resolve()).finally(() => {
+      this.settled = true;
+    });
+  }
+
+  /** True once `ready` has settled. */
+  get done(): boolean {
+    return this.settled;
+  }
+}
+
+const ALL_LISTED = new AccountListing();
+
 export interface WalletContext {
   /** The unlock these states belong to; shared by successive states. */
   term: WalletTerm;
@@ -26,6 +48,8 @@ export interface WalletContext {
   network: Network;
   /** Shared by successive states; appended to in place. */
   accounts: WalletModel[];
+  /** None: `accounts` lists every account already. */
+  accountListing?: AccountListing;
   password: string;
   sentTxHashes: readonly string[];
   currency: string;
@@ -40,7 +64,12 @@ export class WalletLoaded extends WalletState {
   balance = 0;
   web3client: ChainClient;
   network: Network;
+  /**
+   * Every account in keystore order once `accountListing` is ready; until then the current
+   * account alone, as the others are still being decrypted.
+   */
   readonly accounts: WalletModel[];
+  readonly accountListing: AccountListing;
   readonly password: string;
   readonly tokens = NO_TOKENS;
   readonly collectibles = NO_COLLECTIBLES;
@@ -54,6 +83,7 @@ export class WalletLoaded extends WalletState {
     this.web3client = context.web3client;
     this.network = context.network;
     this.accounts = context.accounts;
+    this.accountListing = context.accountListing ?? ALL_LISTED;
     this.password = context.password;
     this.sentTxHashes = context.sentTxHashes;
     this.currency = context.currency;
@@ -67,6 +97,7 @@ export class WalletLoaded extends WalletState {
       web3client: this.web3client,
       network: this.network,
       accounts: this.accounts,
+      accountListing: this.accountListing,
       password: this.password,
       sentTxHashes: this.sentTxHashes,
       currency: this.currency,

@@ -104,7 +104,9 @@ describe('"Continue"', () => {
     await waitFor(() => expect(entries.has(SEED_PHRASE_ENTRY)).toBe(true), { timeout: 10000 });
     // sealed, not in the clear
     expect(JSON.parse(entries.get(SEED_PHRASE_ENTRY) ?? '')).toHaveProperty('crypto');
-    expect(await readRecoveryPhrase(world.stores.secureStorage, PASSWORD)).toBe(WORDS.join(' '));
+    expect(await readRecoveryPhrase(world.stores.secureStorage, PASSWORD, world.stores.scrypt)).toBe(
+      WORDS.join(' '),
+    );
     expect(JSON.parse(entries.get(WALLET_ENTRY) ?? '[]')).toHaveLength(1);
     expect(screen.getByTestId(CONFIRM_BUSY)).toBeTruthy();
   });

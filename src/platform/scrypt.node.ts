@@ -1,0 +1,2 @@
+// Tests derive in JavaScript, as the browser does.
+export { scrypt } from './scrypt.web';

@@ -1,0 +1,12 @@
+/** The cost and output length of one scrypt derivation. */
+export interface ScryptParams {
+  readonly n: number;
+  readonly r: number;
+  readonly p: number;
+  readonly dkLen: number;
+}
+
+/** The scrypt key derivation. */
+export interface Scrypt {
+  derive(password: Uint8Array, salt: Uint8Array, params: ScryptParams): Promise<Uint8Array>;
+}
