@@ -84,13 +84,23 @@ describe('checkFeeBounds', () => {
     }
   });
 
-  test("a gas limit over the block's is refused; the block's own passes", async () => {
-    const data = await getFeeData(ethereum, clientOf(ethereum));
-    expect(() => checkFeeBounds(data, { gas: data.blockGasLimit })).not.toThrow();
-    expect(() => checkFeeBounds(data, { gas: data.blockGasLimit + 1n })).toThrow(
-      'The gas of 30000001 is more than a block holds (30000000): nothing was signed',
-    );
-    expect(feeCeiling(data)).toBe(5n * data.latestBaseFee + data.fastGasPrice - data.suggestedBaseFee);
+  test("a node's gas estimate over the block's gas limit is refused; the block's own passes", async () => {
+    const proxy = await rpcProxy(ethereum, { eth_estimateGas: '0x1c9c381' });
+    try {
+      const data = await getFeeData(ethereum, clientOf(ethereum));
+      const sender = await newAccount([ethereum]);
+      const named = await clientOf(answeredBy(ethereum, proxy.url)).estimateGas({
+        account: sender.address,
+        to: sender.address,
+      });
+      expect(() => checkFeeBounds(data, { gas: data.blockGasLimit })).not.toThrow();
+      expect(() => checkFeeBounds(data, { gas: named })).toThrow(
+        'The gas of 30000001 is more than a block holds (30000000): nothing was signed',
+      );
+      expect(feeCeiling(data)).toBe(5n * data.latestBaseFee + data.fastGasPrice - data.suggestedBaseFee);
+    } finally {
+      await proxy.close();
+    }
   });
 });
 

@@ -183,6 +183,7 @@ describe('Save', () => {
       'The fee must be a whole number of wei: at most 9 decimals in gwei',
     ],
     [GAS_PRIORITY_FIELD, 'priority', '1e400', 'The fee is too large'],
+    [GAS_LIMIT_FIELD, 'limit', '9'.repeat(400), 'The gas limit is too large'],
   ] as const)('advanced view: %s reading %j is refused under the field', async (testID, row, typed, said) => {
     await open({ showAdvance: true });
     fireEvent.changeText(screen.getByTestId(testID), typed);
@@ -191,7 +192,7 @@ describe('Save', () => {
     expect(changePriority).not.toHaveBeenCalled();
     expect(close).not.toHaveBeenCalled();
     // one wei is the least fee that can be saved
-    fireEvent.changeText(screen.getByTestId(testID), '0.000000001');
+    fireEvent.changeText(screen.getByTestId(testID), row === 'limit' ? '21000' : '0.000000001');
     press(GAS_SAVE);
     expect(screen.queryByTestId(gasFieldProblem(row))).toBeNull();
     expect(changePriority).toHaveBeenCalledTimes(1);

@@ -70,7 +70,7 @@ interface Working {
   readonly maxFeeAmount: bigint;
 }
 
-type FeeRow = 'maxPriorityFee' | 'maxFee';
+type FieldName = keyof Fields;
 
 interface Fields {
   readonly gasLimit: string;
@@ -117,7 +117,7 @@ export function GasSettings(props: GasSettingsProps) {
     }),
   );
   // Why a typed fee cannot be saved, under its field.
-  const [problems, setProblems] = useState<Partial<Record<FeeRow, string | undefined>>>({});
+  const [problems, setProblems] = useState<Partial<Record<FieldName, string | undefined>>>({});
   const [fields, setFields] = useState<Fields>(() => ({
     gasLimit: String(props.gasLimit),
     maxPriorityFee: doubleText(props.maxPriorityFee),
@@ -140,12 +140,15 @@ export function GasSettings(props: GasSettingsProps) {
 
   const onSave = () => {
     if (showAdvance) {
+      // A text that is no number at all makes Save do nothing, without a word.
+      const tooLarge = GAS_LIMIT_TEXT.test(fields.gasLimit) && !Number.isSafeInteger(Number(fields.gasLimit));
       const found = {
+        gasLimit: tooLarge ? 'The gas limit is too large' : undefined,
         maxPriorityFee: typedFeeProblem(fields.maxPriorityFee),
         maxFee: typedFeeProblem(fields.maxFee),
       };
       setProblems(found);
-      if (found.maxPriorityFee !== undefined || found.maxFee !== undefined) return;
+      if (Object.values(found).some((problem) => problem !== undefined)) return;
       const maxPriorityFee = readExactDecimal(fields.maxPriorityFee);
       const maxFee = readExactDecimal(fields.maxFee);
       if (maxPriorityFee === undefined || maxFee === undefined || !GAS_LIMIT_TEXT.test(fields.gasLimit))
@@ -230,6 +233,7 @@ export function GasSettings(props: GasSettingsProps) {
               onChange={(text) => setFields({ ...fields, gasLimit: text })}
               onStep={(sign) => step('gasLimit', sign * 1000)}
               fieldTestID={GAS_LIMIT_FIELD}
+              problem={problems.gasLimit}
               onSubmit={onSave}
             />
             <StepRow
