@@ -10,6 +10,7 @@ import {
   formatGwei,
   type Hash,
   http,
+  parseEther,
   type Transaction,
 } from 'viem';
 import { mnemonicToAccount } from 'viem/accounts';
@@ -27,7 +28,12 @@ import {
 } from '../src/ui/gas-settings/test-ids';
 import { HOME_SEND, HOME_SWAP } from '../src/ui/home/test-ids';
 import { NOTIFICATION_BAR, SNACK_BAR } from '../src/ui/shared/test-ids';
-import { SWAP_OUT_AMOUNT, SWAP_SLIDER_KNOB } from '../src/ui/swap-confirm-screen/test-ids';
+import {
+  SWAP_APPROVAL_FEE,
+  SWAP_FEE,
+  SWAP_OUT_AMOUNT,
+  SWAP_SLIDER_KNOB,
+} from '../src/ui/swap-confirm-screen/test-ids';
 import {
   GET_QUOTES,
   SWAP_AMOUNT,
@@ -78,6 +84,13 @@ async function nonceReaches(count: number): Promise<void> {
 }
 
 const textOf = async (page: Page, id: string) => (await testId(page, id).textContent()) ?? '';
+
+/** A fee line of the swap confirmation: "…: estimated 0.0001 ETH, max 0.0002 ETH". */
+async function feeShown(page: Page, id: string): Promise<{ estimate: bigint; max: bigint }> {
+  const match = /estimated ([\d.]+) ETH, max ([\d.]+) ETH$/.exec(await textOf(page, id));
+  if (match === null) throw new Error(`No fee is shown in ${id}`);
+  return { estimate: parseEther(match[1] ?? ''), max: parseEther(match[2] ?? '') };
+}
 
 async function toConfirmation(page: Page, to: string, amount: string): Promise<string> {
   await testId(page, HOME_SEND).click();
@@ -164,6 +177,9 @@ describe('sending and swapping on the local chain', () => {
     await testId(page, SWAP_AMOUNT).fill(amount);
     await testId(page, GET_QUOTES).click();
     const shown = (await textOf(page, SWAP_OUT_AMOUNT)).split(' ')[0] ?? '';
+    // both fees are shown before the slide
+    await testId(page, SWAP_SLIDER_KNOB).waitFor();
+    const fees = [await feeShown(page, SWAP_APPROVAL_FEE), await feeShown(page, SWAP_FEE)];
     const box = await testId(page, SWAP_SLIDER_KNOB).boundingBox();
     if (box === null) throw new Error('The slide control is not shown');
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
@@ -172,10 +188,17 @@ describe('sending and swapping on the local chain', () => {
     await page.mouse.move(x + 420, y, { steps: 12 });
     await page.mouse.up();
     await submitted(page);
-    // the approval, then the swap
+    // the approval, then the swap, each paying no more than its maximum shown
     await nonceReaches(count + 2);
-    const tx = (await sentBy(own)).at(-1);
-    if (tx === undefined) throw new Error('No swap was sent');
+    const [approval, tx] = (await sentBy(own)).slice(-2);
+    if (approval === undefined || tx === undefined) throw new Error('No swap was sent');
+    const paid = await Promise.all(
+      [approval, tx].map(async ({ hash }) => {
+        const receipt = await node.getTransactionReceipt({ hash });
+        return receipt.gasUsed * receipt.effectiveGasPrice;
+      }),
+    );
+    paid.forEach((fee, index) => expect(fee).toBeLessThanOrEqual(fees[index]?.max ?? 0n));
     return { quote: BigInt(shown.replace('.', '')), hash: tx.hash };
   }
 

@@ -104,7 +104,7 @@ const ROUTES: readonly RouteEntry[] = [
       const props = {
         tokenFrom: readInstance(args, 'tokenFrom', CoinGeckoToken),
         tokenTo: readInstance(args, 'tokenTo', CoinGeckoToken),
-        tokenInAmount: readNumber(args, 'tokenInAmount'),
+        tokenInAmount: readBigInt(args, 'tokenInAmount'),
         tokenOutAmount: readBigInt(args, 'tokenOutAmount'),
         fee: readBigInt(args, 'fee'),
       };
