@@ -89,7 +89,13 @@ async function unlockedWallet(): Promise<{ cubit: WalletCubit; stores: TestStore
 async function main(): Promise<void> {
   await ensureDevnet();
   setDevLogSink(() => undefined);
-  setNotifier({ show: () => undefined });
+  // Each send's receipt poll ends at its first notice; the node must stay up until then.
+  let receipts = 0;
+  setNotifier({
+    show: () => {
+      receipts += 1;
+    },
+  });
   const testClient = createTestClient({
     chain: chainOf(network),
     transport: http(network.rpcUrl),
@@ -144,6 +150,7 @@ async function main(): Promise<void> {
   console.log(`fewest the send needs: ${minimum.length} (${minimum.join(', ')})`);
   stores.remove();
   await browserPress(testClient, recipient, bare);
+  while (receipts < ROUNDS) await new Promise((resolve) => setTimeout(resolve, 100));
   await stopDevnet();
 }
 

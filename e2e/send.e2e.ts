@@ -10,10 +10,12 @@ import {
   formatGwei,
   type Hash,
   http,
+  parseEther,
   type Transaction,
 } from 'viem';
 import { mnemonicToAccount } from 'viem/accounts';
 
+import { groupedChecksumAddress } from '../src/core/chain/address';
 import { chainOf } from '../src/core/chain/client';
 import { uniswapV2RouterAbi } from '../src/core/chain/uniswap-v2-router';
 import { devnetChain, giveTokens, networkOf, tokenBalance } from '../src/core/testing/chain-fixtures';
@@ -26,7 +28,12 @@ import {
 } from '../src/ui/gas-settings/test-ids';
 import { HOME_SEND, HOME_SWAP } from '../src/ui/home/test-ids';
 import { NOTIFICATION_BAR, SNACK_BAR } from '../src/ui/shared/test-ids';
-import { SWAP_OUT_AMOUNT, SWAP_SLIDER_KNOB } from '../src/ui/swap-confirm-screen/test-ids';
+import {
+  SWAP_APPROVAL_FEE,
+  SWAP_FEE,
+  SWAP_OUT_AMOUNT,
+  SWAP_SLIDER_KNOB,
+} from '../src/ui/swap-confirm-screen/test-ids';
 import {
   GET_QUOTES,
   SWAP_AMOUNT,
@@ -40,6 +47,7 @@ import {
   CONFIRMATION_AMOUNT,
   CONFIRMATION_ESTIMATED_FEE,
   CONFIRMATION_MAX_FEE,
+  CONFIRMATION_TO_FULL,
 } from '../src/ui/transaction-confirmation/test-ids';
 import { RECIPIENT_FIELD, TRANSFER_NEXT } from '../src/ui/transfer/test-ids';
 import type { AppSession } from './support/app';
@@ -77,6 +85,13 @@ async function nonceReaches(count: number): Promise<void> {
 
 const textOf = async (page: Page, id: string) => (await testId(page, id).textContent()) ?? '';
 
+/** A fee line of the swap confirmation: "…: estimated 0.0001 ETH, max 0.0002 ETH". */
+async function feeShown(page: Page, id: string): Promise<{ estimate: bigint; max: bigint }> {
+  const match = /estimated ([\d.]+) ETH, max ([\d.]+) ETH$/.exec(await textOf(page, id));
+  if (match === null) throw new Error(`No fee is shown in ${id}`);
+  return { estimate: parseEther(match[1] ?? ''), max: parseEther(match[2] ?? '') };
+}
+
 async function toConfirmation(page: Page, to: string, amount: string): Promise<string> {
   await testId(page, HOME_SEND).click();
   await testId(page, RECIPIENT_FIELD).fill(to);
@@ -110,11 +125,12 @@ describe('sending and swapping on the local chain', () => {
     await shows(app.page, NOTIFICATION_BAR, 'Success');
   });
 
-  test('an amount typed with a decimal comma and 18 decimals is shown and sent to the last wei', async () => {
+  test('an amount typed with a decimal comma and 18 decimals is shown, with the full recipient, and sent to the last wei', async () => {
     const recipient = stranger();
     const count = await node.getTransactionCount({ address: own });
     await toConfirmation(app.page, recipient, '0,123456789012345678');
     expect(await textOf(app.page, CONFIRMATION_AMOUNT)).toBe('0.123456789012345678 ETH');
+    expect(await textOf(app.page, CONFIRMATION_TO_FULL)).toBe(groupedChecksumAddress(recipient));
     await testId(app.page, CONFIRM_AND_APPROVE).click();
     await submitted(app.page);
     await nonceReaches(count + 1);
@@ -161,6 +177,9 @@ describe('sending and swapping on the local chain', () => {
     await testId(page, SWAP_AMOUNT).fill(amount);
     await testId(page, GET_QUOTES).click();
     const shown = (await textOf(page, SWAP_OUT_AMOUNT)).split(' ')[0] ?? '';
+    // both fees are shown before the slide
+    await testId(page, SWAP_SLIDER_KNOB).waitFor();
+    const fees = [await feeShown(page, SWAP_APPROVAL_FEE), await feeShown(page, SWAP_FEE)];
     const box = await testId(page, SWAP_SLIDER_KNOB).boundingBox();
     if (box === null) throw new Error('The slide control is not shown');
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
@@ -169,10 +188,17 @@ describe('sending and swapping on the local chain', () => {
     await page.mouse.move(x + 420, y, { steps: 12 });
     await page.mouse.up();
     await submitted(page);
-    // the approval, then the swap
+    // the approval, then the swap, each paying no more than its maximum shown
     await nonceReaches(count + 2);
-    const tx = (await sentBy(own)).at(-1);
-    if (tx === undefined) throw new Error('No swap was sent');
+    const [approval, tx] = (await sentBy(own)).slice(-2);
+    if (approval === undefined || tx === undefined) throw new Error('No swap was sent');
+    const paid = await Promise.all(
+      [approval, tx].map(async ({ hash }) => {
+        const receipt = await node.getTransactionReceipt({ hash });
+        return receipt.gasUsed * receipt.effectiveGasPrice;
+      }),
+    );
+    paid.forEach((fee, index) => expect(fee).toBeLessThanOrEqual(fees[index]?.max ?? 0n));
     return { quote: BigInt(shown.replace('.', '')), hash: tx.hash };
   }
 

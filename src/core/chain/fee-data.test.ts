@@ -1,16 +1,15 @@
-import { encodeFunctionData, erc20Abi, erc721Abi, type Hash, parseGwei, type TransactionReceipt } from 'viem';
+import { type Hash, parseGwei, type TransactionReceipt } from 'viem';
 
 import {
   answeredBy,
   clientOf,
   closedPortUrl,
-  devnetChain,
-  giveTokens,
-  mintCollectible,
   networkOf,
   networkWith,
   newAccount,
   rpcProxy,
+  transferCall,
+  type TransferKind,
 } from '../testing/chain-fixtures';
 import type { Network } from '../model/network';
 import { recordDevLog, servedDuring } from '../remote/testing/local-services';
@@ -85,19 +84,28 @@ describe('checkFeeBounds', () => {
     }
   });
 
-  test("a gas limit over the block's is refused; the block's own passes", async () => {
-    const data = await getFeeData(ethereum, clientOf(ethereum));
-    expect(() => checkFeeBounds(data, { gas: data.blockGasLimit })).not.toThrow();
-    expect(() => checkFeeBounds(data, { gas: data.blockGasLimit + 1n })).toThrow(
-      'The gas of 30000001 is more than a block holds (30000000): nothing was signed',
-    );
-    expect(feeCeiling(data)).toBe(5n * data.latestBaseFee + data.fastGasPrice - data.suggestedBaseFee);
+  test("a node's gas estimate over the block's gas limit is refused; the block's own passes", async () => {
+    const proxy = await rpcProxy(ethereum, { eth_estimateGas: '0x1c9c381' });
+    try {
+      const data = await getFeeData(ethereum, clientOf(ethereum));
+      const sender = await newAccount([ethereum]);
+      const named = await clientOf(answeredBy(ethereum, proxy.url)).estimateGas({
+        account: sender.address,
+        to: sender.address,
+      });
+      expect(() => checkFeeBounds(data, { gas: data.blockGasLimit })).not.toThrow();
+      expect(() => checkFeeBounds(data, { gas: named })).toThrow(
+        'The gas of 30000001 is more than a block holds (30000000): nothing was signed',
+      );
+      expect(feeCeiling(data)).toBe(5n * data.latestBaseFee + data.fastGasPrice - data.suggestedBaseFee);
+    } finally {
+      await proxy.close();
+    }
   });
 });
 
 describe('what a send pays against the fee shown', () => {
-  type Kind = 'native' | 'token' | 'NFT';
-  const cases: [string, Network, 'up' | 'down', Kind][] = [];
+  const cases: [string, Network, 'up' | 'down', TransferKind][] = [];
   for (const network of [ethereum, polygon])
     for (const oracle of ['up', 'down'] as const)
       for (const kind of ['native', 'token', 'NFT'] as const)
@@ -108,29 +116,8 @@ describe('what a send pays against the fee shown', () => {
       oracle === 'up' ? network : networkWith(network, { explorerApiUrl: await closedPortUrl() });
     const client = clientOf(network);
     const sender = await newAccount([network]);
-    const recipient = (await newAccount([network], 0n)).address;
-    const chain = await devnetChain(network);
-    let transaction: UnsignedTransaction;
-    if (kind === 'native') {
-      transaction = { to: recipient, value: 10n ** 15n };
-    } else if (kind === 'token') {
-      await giveTokens(network, chain.tokens.USDC.address, sender.address, 5_000_000n);
-      const data = encodeFunctionData({
-        abi: erc20Abi,
-        functionName: 'transfer',
-        args: [recipient, 1_000_000n],
-      });
-      transaction = { to: chain.tokens.USDC.address, data };
-    } else {
-      const tokenId = await mintCollectible(network, sender.address);
-      const data = encodeFunctionData({
-        abi: erc721Abi,
-        functionName: 'safeTransferFrom',
-        args: [sender.address, recipient, tokenId],
-      });
-      transaction = { to: chain.collection.address, data };
-    }
-    const gas = await client.estimateGas({ account: sender.address, ...transaction });
+    const call = await transferCall(network, sender.address, kind);
+    const gas = await client.estimateGas({ account: sender.address, ...call });
     const data = await getFeeData(feeNetwork, client);
     expect(data.source).toBe(oracle === 'up' ? 'oracle' : 'chain');
     const fields = defaultFeeFields(data);
@@ -138,12 +125,8 @@ describe('what a send pays against the fee shown', () => {
     const shown = estimatedFee(gas, fields, data.latestBaseFee);
     const max = maximumFee(gas, fields);
 
-    const { hash } = await sendSigned(client, network, sender.privateKey, {
-      ...transaction,
-      type: 'eip1559',
-      gas,
-      ...fields,
-    } as UnsignedTransaction);
+    const unsigned: UnsignedTransaction = { ...call, type: 'eip1559', gas, ...fields };
+    const { hash } = await sendSigned(client, network, sender.privateKey, unsigned);
     const receipt = await receiptOf(network, hash);
     expect(receipt.status).toBe('success');
     const paid = receipt.gasUsed * receipt.effectiveGasPrice;

@@ -7,14 +7,19 @@ import { getJson, orNothing, queryText } from './http';
 import { readArray, readList, readText } from './json-reader';
 import { PriceResponse } from './response-model/price-response';
 
+/** The fiat currency chosen in the preference box ("CURRENCY"), "usd" when none. */
+export function chosenCurrency(preferences: Pick<Box, 'get'>): string {
+  const stored = preferences.get(CURRENCY_KEY);
+  return typeof stored === 'string' ? stored : DEFAULT_CURRENCY;
+}
+
 /**
  * The coin's market price in the fiat currency chosen in the preference box ("CURRENCY",
  * default "usd"); nothing on any failure.
  */
 export function getPrice(coinId: string, preferences: Pick<Box, 'get'>): Promise<PriceResponse | undefined> {
   return orNothing('getPrice', async () => {
-    const stored = preferences.get(CURRENCY_KEY);
-    const currency = typeof stored === 'string' ? stored : DEFAULT_CURRENCY;
+    const currency = chosenCurrency(preferences);
     // The price API takes no key, so its URL may be logged.
     const url = `${config.priceApiBase}api/v3/coins/markets?${queryText({ vs_currency: currency, ids: coinId })}`;
     devLog(url);

@@ -9,9 +9,11 @@ import {
   createTestClient,
   createWalletClient,
   encodeAbiParameters,
+  encodeFunctionData,
   erc20Abi,
   erc721Abi,
   type Hash,
+  type Hex,
   http,
   keccak256,
   parseEther,
@@ -266,6 +268,41 @@ export async function deployCollection(
   });
   if (receipt.contractAddress == null) throw new Error(`Deployment ${hash} made no contract`);
   return receipt.contractAddress;
+}
+
+/** A call of a transaction: its target, native value and data. */
+export interface Call {
+  readonly to: Address;
+  readonly value?: bigint;
+  readonly data?: Hex;
+}
+
+export type TransferKind = 'native' | 'token' | 'NFT';
+
+/**
+ * A transfer of the kind from `sender` to a fresh account: 0.001 of the native coin, 1 USDC
+ * (given to the sender first) or a new NFT of the fixture collection (minted to the sender).
+ */
+export async function transferCall(network: Network, sender: Address, kind: TransferKind): Promise<Call> {
+  const recipient = (await newAccount([network], 0n)).address;
+  const chain = await devnetChain(network);
+  if (kind === 'native') return { to: recipient, value: 10n ** 15n };
+  if (kind === 'token') {
+    await giveTokens(network, chain.tokens.USDC.address, sender, 1_000_000n);
+    const data = encodeFunctionData({
+      abi: erc20Abi,
+      functionName: 'transfer',
+      args: [recipient, 1_000_000n],
+    });
+    return { to: chain.tokens.USDC.address, data };
+  }
+  const tokenId = await mintCollectible(network, sender);
+  const data = encodeFunctionData({
+    abi: erc721Abi,
+    functionName: 'safeTransferFrom',
+    args: [sender, recipient, tokenId],
+  });
+  return { to: chain.collection.address, data };
 }
 
 export interface RpcProxy {

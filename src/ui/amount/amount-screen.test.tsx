@@ -133,8 +133,8 @@ test('a token picked in the sheet is what goes on', async () => {
   await open();
   type('5');
   fireEvent.press(screen.getByTestId(AMOUNT_TOKEN_CHIP));
-  // every row shows a zero balance and $0.0, whatever the token holds
-  expect(screen.getByTestId(tokenSelectionRow(dai.tokenAddress))).toHaveTextContent('0.0000 DAI$0.0', {
+  // each row shows its own balance; no value without a price
+  expect(screen.getByTestId(tokenSelectionRow(dai.tokenAddress))).toHaveTextContent('3.0000 DAI', {
     exact: false,
   });
   fireEvent.press(screen.getByTestId(tokenSelectionRow(dai.tokenAddress)));

@@ -21,6 +21,7 @@ import {
 } from '../shared/navigation';
 import { colors } from '../shared/theme';
 import { useBrowserBack } from './browser-back';
+import { PageErrorBoundary } from './page-error-boundary';
 
 /** Turns a route name and its arguments into a page, or answers null for a name it does not know. */
 export type RouteFactory = (name: string, args: RouteArguments | undefined) => Page | null;
@@ -89,7 +90,12 @@ function PageHost({ route, navigation }: NativeStackScreenProps<StackParams, 'pa
       }),
     [navigation, pageId, store],
   );
-  return <PageControlsContext.Provider value={controls}>{content}</PageControlsContext.Provider>;
+  const onBack = navigation.canGoBack() ? () => navigation.dispatch(StackActions.pop()) : undefined;
+  return (
+    <PageControlsContext.Provider value={controls}>
+      <PageErrorBoundary onBack={onBack}>{content}</PageErrorBoundary>
+    </PageControlsContext.Provider>
+  );
 }
 
 function pageIdOf(route: { readonly params?: object | undefined }): string | undefined {

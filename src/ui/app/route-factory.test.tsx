@@ -68,11 +68,12 @@ describe('the route factory', () => {
 
   test('"swap_confirm_screen" takes its amounts as big integers only', () => {
     const token = new CoinGeckoToken(1, '0x1', 'A', 'A', 18, undefined);
-    const args = { tokenFrom: token, tokenTo: token, tokenInAmount: 1.5, tokenOutAmount: 10n, fee: 3000n };
+    const args = { tokenFrom: token, tokenTo: token, tokenInAmount: 15n, tokenOutAmount: 10n, fee: 3000n };
     expect(onGenerateRoute('swap_confirm_screen', args)).not.toBeNull();
-    expect(() => onGenerateRoute('swap_confirm_screen', { ...args, tokenOutAmount: 10 })).toThrow(
-      RouteArgumentError,
-    );
+    for (const amount of ['tokenInAmount', 'tokenOutAmount'])
+      expect(() => onGenerateRoute('swap_confirm_screen', { ...args, [amount]: 1.5 })).toThrow(
+        RouteArgumentError,
+      );
   });
 
   test('"web_view_screen" needs a title and a URL', () => {

@@ -15,6 +15,7 @@ import {
   GAS_PRIORITY_PER_GAS,
   GAS_SAVE,
   GAS_TIME_TEXT,
+  gasFieldProblem,
   gasRadio,
   gasStep,
 } from './test-ids';
@@ -39,6 +40,7 @@ function open(overrides: Partial<GasSettingsProps> = {}) {
     priority: TransactionPriority.medium,
     estimatedFee: 0n,
     maxFeeAmount: 0n,
+    latestBaseFee: 0n,
     changePriority,
     lowPrice: 22,
     marketPrice: 25,
@@ -74,6 +76,15 @@ test('the amounts are worked out from the fees given, before the first drawing',
     '1.5',
     '45.0',
   ]);
+});
+
+test.each([
+  ['the latest base fee plus the tip', 45, '0.0002415 ETH'],
+  ['the max fee when it is lower', 5, '0.000105 ETH'],
+])("the estimate pays the chain's base fee: %s", async (_case, maxFee, shown) => {
+  // 21000 gas, tip 1.5 gwei over a latest base fee of 10 gwei
+  await open({ latestBaseFee: 10_000_000_000n, maxFee });
+  expect(text(GAS_ESTIMATED_FEE)).toBe(shown);
 });
 
 describe('steps', () => {
@@ -160,5 +171,30 @@ describe('Save', () => {
     press(GAS_SAVE);
     expect(changePriority).not.toHaveBeenCalled();
     expect(close).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [GAS_PRIORITY_FIELD, 'priority', '0.0000000001', 'The fee is less than 1 wei, the smallest unit'],
+    [GAS_MAX_FEE_FIELD, 'max', '-0.0000000004', 'The fee is less than 1 wei, the smallest unit'],
+    [
+      GAS_MAX_FEE_FIELD,
+      'max',
+      '1.0000000005',
+      'The fee must be a whole number of wei: at most 9 decimals in gwei',
+    ],
+    [GAS_PRIORITY_FIELD, 'priority', '1e400', 'The fee is too large'],
+    [GAS_LIMIT_FIELD, 'limit', '9'.repeat(400), 'The gas limit is too large'],
+  ] as const)('advanced view: %s reading %j is refused under the field', async (testID, row, typed, said) => {
+    await open({ showAdvance: true });
+    fireEvent.changeText(screen.getByTestId(testID), typed);
+    press(GAS_SAVE);
+    expect(text(gasFieldProblem(row))).toBe(said);
+    expect(changePriority).not.toHaveBeenCalled();
+    expect(close).not.toHaveBeenCalled();
+    // one wei is the least fee that can be saved
+    fireEvent.changeText(screen.getByTestId(testID), row === 'limit' ? '21000' : '0.000000001');
+    press(GAS_SAVE);
+    expect(screen.queryByTestId(gasFieldProblem(row))).toBeNull();
+    expect(changePriority).toHaveBeenCalledTimes(1);
   });
 });

@@ -10,11 +10,13 @@ import { useBottomSheet } from '../shared/bottom-sheet';
 import { useCubit, useCubitState } from '../shared/cubit-react';
 import { colors } from '../shared/theme';
 import { WalletButton, WalletButtonSize, WalletButtonType } from '../shared/wallet-button';
+import { estimatedFee, maximumFee } from '../../core/chain/fee-data';
 import {
-  feeAmount,
+  feeFieldsOf,
   NATIVE_GAS_LIMIT,
   perGasWei,
   TransactionPriority,
+  typedFeeProblem,
 } from '../transaction-confirmation/fees';
 import {
   GAS_ADVANCE_OPTIONS,
@@ -26,6 +28,7 @@ import {
   GAS_PRIORITY_FIELD,
   GAS_PRIORITY_PER_GAS,
   GAS_SAVE,
+  gasFieldProblem,
   GAS_SETTINGS,
   GAS_TIME_TEXT,
   gasRadio,
@@ -43,6 +46,8 @@ export interface GasSettingsProps {
   readonly priority: TransactionPriority;
   readonly estimatedFee: bigint;
   readonly maxFeeAmount: bigint;
+  /** The base fee of the chain's latest block, in wei: the estimate pays it plus the tip. */
+  readonly latestBaseFee: bigint;
   readonly changePriority: ChangePriority;
   readonly onAdvanceOptionClicked?: () => void;
   readonly lowPrice: number;
@@ -64,6 +69,8 @@ interface Working {
   readonly estimatedFee: bigint;
   readonly maxFeeAmount: bigint;
 }
+
+type FieldName = keyof Fields;
 
 interface Fields {
   readonly gasLimit: string;
@@ -92,26 +99,31 @@ export function GasSettings(props: GasSettingsProps) {
   const { lowPrice, marketPrice, highPrice, showAdvance = false, tokenAddress, changePriority } = props;
   const sheet = useBottomSheet();
   const state = useCubitState(useCubit(WalletCubit));
-  const [working, setWorking] = useState<Working>(() => ({
-    priority: props.priority,
-    gasLimit: props.gasLimit,
-    maxPriorityFee: props.maxPriorityFee,
-    maxFee: props.maxFee,
-    estimatedFee: feeAmount(props.gasLimit, props.maxPriorityFee),
-    maxFeeAmount: feeAmount(props.gasLimit, props.maxFee),
-  }));
+  const withAmounts = (next: Omit<Working, 'estimatedFee' | 'maxFeeAmount'>): Working => {
+    const gas = BigInt(Math.trunc(next.gasLimit));
+    const fields = feeFieldsOf(next.maxPriorityFee, next.maxFee);
+    return {
+      ...next,
+      estimatedFee: estimatedFee(gas, fields, props.latestBaseFee),
+      maxFeeAmount: maximumFee(gas, fields),
+    };
+  };
+  const [working, setWorking] = useState<Working>(() =>
+    withAmounts({
+      priority: props.priority,
+      gasLimit: props.gasLimit,
+      maxPriorityFee: props.maxPriorityFee,
+      maxFee: props.maxFee,
+    }),
+  );
+  // Why a typed fee cannot be saved, under its field.
+  const [problems, setProblems] = useState<Partial<Record<FieldName, string | undefined>>>({});
   const [fields, setFields] = useState<Fields>(() => ({
     gasLimit: String(props.gasLimit),
     maxPriorityFee: doubleText(props.maxPriorityFee),
     maxFee: doubleText(props.maxFee),
   }));
   const symbol = state instanceof WalletLoaded ? state.network.symbol : '';
-
-  const withAmounts = (next: Omit<Working, 'estimatedFee' | 'maxFeeAmount'>): Working => ({
-    ...next,
-    estimatedFee: feeAmount(next.gasLimit, next.maxPriorityFee),
-    maxFeeAmount: feeAmount(next.gasLimit, next.maxFee),
-  });
 
   const pickPreset = (priority: TransactionPriority, price: number) => {
     const gasLimit = tokenAddress === '' ? NATIVE_GAS_LIMIT : working.gasLimit;
@@ -123,10 +135,20 @@ export function GasSettings(props: GasSettingsProps) {
     const next = { ...working, priority: TransactionPriority.custom, [row]: working[row] + by };
     setWorking(withAmounts(next));
     setFields({ ...fields, [row]: row === 'gasLimit' ? String(next.gasLimit) : doubleText(next[row]) });
+    setProblems({ ...problems, [row]: undefined });
   };
 
   const onSave = () => {
     if (showAdvance) {
+      // A text that is no number at all makes Save do nothing, without a word.
+      const tooLarge = GAS_LIMIT_TEXT.test(fields.gasLimit) && !Number.isSafeInteger(Number(fields.gasLimit));
+      const found = {
+        gasLimit: tooLarge ? 'The gas limit is too large' : undefined,
+        maxPriorityFee: typedFeeProblem(fields.maxPriorityFee),
+        maxFee: typedFeeProblem(fields.maxFee),
+      };
+      setProblems(found);
+      if (Object.values(found).some((problem) => problem !== undefined)) return;
       const maxPriorityFee = readExactDecimal(fields.maxPriorityFee);
       const maxFee = readExactDecimal(fields.maxFee);
       if (maxPriorityFee === undefined || maxFee === undefined || !GAS_LIMIT_TEXT.test(fields.gasLimit))
@@ -211,6 +233,7 @@ export function GasSettings(props: GasSettingsProps) {
               onChange={(text) => setFields({ ...fields, gasLimit: text })}
               onStep={(sign) => step('gasLimit', sign * 1000)}
               fieldTestID={GAS_LIMIT_FIELD}
+              problem={problems.gasLimit}
               onSubmit={onSave}
             />
             <StepRow
@@ -222,6 +245,7 @@ export function GasSettings(props: GasSettingsProps) {
               fieldTestID={GAS_PRIORITY_FIELD}
               perGas={`${perGasCoins(working.maxPriorityFee)} ${symbol}`}
               perGasTestID={GAS_PRIORITY_PER_GAS}
+              problem={problems.maxPriorityFee}
               onSubmit={onSave}
             />
             <StepRow
@@ -233,6 +257,7 @@ export function GasSettings(props: GasSettingsProps) {
               fieldTestID={GAS_MAX_FEE_FIELD}
               perGas={`${perGasCoins(working.maxFee)} ${symbol}`}
               perGasTestID={GAS_MAX_FEE_PER_GAS}
+              problem={problems.maxFee}
               onSubmit={onSave}
             />
           </View>
@@ -275,6 +300,7 @@ interface StepRowProps {
   readonly fieldTestID: string;
   readonly perGas?: string;
   readonly perGasTestID?: string;
+  readonly problem?: string | undefined;
 }
 
 function StepRow({
@@ -287,6 +313,7 @@ function StepRow({
   fieldTestID,
   perGas,
   perGasTestID,
+  problem,
 }: StepRowProps) {
   const button = (sign: 1 | -1) => (
     <Pressable
@@ -324,6 +351,11 @@ function StepRow({
         </View>
         {button(1)}
       </View>
+      {problem !== undefined && (
+        <Text style={styles.problem} testID={gasFieldProblem(row)}>
+          {problem}
+        </Text>
+      )}
     </View>
   );
 }
@@ -375,5 +407,6 @@ const styles = StyleSheet.create({
   stepMiddle: { flex: 1, alignItems: 'center' },
   stepField: { alignSelf: 'stretch', textAlign: 'center', fontSize: 16, color: colors.text, outlineWidth: 0 },
   perGas: { fontSize: 12, color: colors.grey },
+  problem: { fontSize: 12, color: colors.red, marginTop: 4 },
   save: { marginTop: 32 },
 });

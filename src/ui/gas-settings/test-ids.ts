@@ -12,3 +12,4 @@ export const GAS_MAX_FEE_PER_GAS = 'gas-max-fee-per-gas';
 export const gasStep = (row: 'limit' | 'priority' | 'max', sign: 'minus' | 'plus') =>
   `gas-step-${row}-${sign}`;
 export const GAS_SAVE = 'gas-save';
+export const gasFieldProblem = (row: 'limit' | 'priority' | 'max') => `gas-field-problem-${row}`;

@@ -30,8 +30,8 @@ type Timer = ReturnType<typeof setInterval>;
 
 /**
  * The home screen's upkeep of the unlocked wallet: the chain client handed to the token and NFT
- * holders, their lists reloaded and the native balance read every 3 s, the balance priced every
- * 20 s. One timer of each kind at most; a tick without an unlocked wallet, or one that fails, is
+ * holders, their lists reloaded and the native balance read every 3 s, the balance and the
+ * tokens priced every 20 s. One timer of each kind at most; a tick without an unlocked wallet, or one that fails, is
  * logged and skipped.
  */
 export class HomeUpkeep {
@@ -99,13 +99,22 @@ export class HomeUpkeep {
     }
   }
 
-  /** Prices the balance at once and (re)starts the 20-second timer. */
+  /** Prices the balance and the tokens at once and (re)starts the 20-second timer. */
   updateFiatBalanceTimer(): void {
     if (this.disposed) return;
-    void this.updateFiatBalance();
+    this.fiatTick();
     clearInterval(this.fiatTimer);
-    this.fiatTimer = setInterval(() => void this.updateFiatBalance(), FIAT_TICK_MS);
+    this.fiatTimer = setInterval(() => this.fiatTick(), FIAT_TICK_MS);
     devLog('TIMER STARTED');
+  }
+
+  private fiatTick(): void {
+    void this.updateFiatBalance();
+    const state = this.current();
+    if (state !== undefined)
+      this.holders.token
+        .loadTokenPrices(state.wallet.address, state.network)
+        .catch(logFailure('TOKEN PRICES'));
   }
 
   /** The fiat text: the price times the given balance, or the current state's balance. */

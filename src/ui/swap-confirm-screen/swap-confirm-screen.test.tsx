@@ -1,16 +1,39 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { TokenError, TokenTransfered } from '../../core/bloc/token/token-state';
+import { getSwapFees, swapApproval, type SwapFees } from '../../core/chain/swap-fees';
 import { readAmountOut } from '../../core/chain/uniswap-quote';
 import { CoinGeckoToken } from '../../core/model/coin-gecko-token';
 import { SNACK_BAR } from '../shared/test-ids';
 import { renderScreen } from '../testing/render-screen';
 import { emitFrom, PASSWORD, type UnlockedWorld, unlockedWorld } from '../testing/unlocked-world';
 import { SwapConfirmScreen } from './swap-confirm-screen';
-import { SWAP_COUNTDOWN, SWAP_EXECUTING, SWAP_OUT_AMOUNT, SWAP_SLIDER, SWAP_SLIDER_KNOB } from './test-ids';
+import {
+  SWAP_COUNTDOWN,
+  SWAP_EXECUTING,
+  SWAP_OUT_AMOUNT,
+  SWAP_SLIDER,
+  SWAP_SLIDER_KNOB,
+  SWAP_SOLD_BALANCE,
+  SWAP_APPROVAL_FEE,
+  SWAP_FEE,
+  SWAP_FEE_ERROR,
+} from './test-ids';
 
 jest.mock('../../core/chain/uniswap-quote', () => ({ readAmountOut: jest.fn() }));
 const quote = jest.mocked(readAmountOut);
+jest.mock('../../core/chain/swap-fees', () => ({
+  ...jest.requireActual('../../core/chain/swap-fees'),
+  getSwapFees: jest.fn(),
+}));
+// 1 gwei base fee, 1 gwei tip, at most 3 gwei per gas
+const FEES: SwapFees = {
+  source: 'oracle',
+  latestBaseFee: 1_000_000_000n,
+  fields: { maxFeePerGas: 3_000_000_000n, maxPriorityFeePerGas: 1_000_000_000n },
+  approvalGas: 46_000n,
+  swapGas: 1_000_000n,
+};
 
 const token = (address: string, symbol: string, decimals: number) =>
   new CoinGeckoToken(1, address, symbol, symbol, decimals, undefined);
@@ -18,9 +41,17 @@ const USDC = token('0x5FbDB2315678afecb367f032d93F642f64180aa3', 'USDC', 6);
 const DAI = token('0xe7f1725E7734CE288F8367e1Bb143E90bb3F0512', 'DAI', 18);
 
 let world: UnlockedWorld;
+const weth = () => token(world.loaded().network.wrappedNativeAddress, 'WETH', 18);
 beforeEach(async () => {
   world = await unlockedWorld();
   quote.mockReset();
+  jest.mocked(getSwapFees).mockReset().mockResolvedValue(FEES);
+  // the balance of what is sold, as the node answers it
+  const client = world.loaded().web3client;
+  jest
+    .spyOn(client, 'readContract')
+    .mockImplementation(async ({ functionName }) => (functionName === 'decimals' ? 6 : 1_250_000n));
+  jest.spyOn(client, 'getBalance').mockResolvedValue(9_999_360_000_000_000_000_000n);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -30,7 +61,7 @@ afterEach(() => {
 const open = (
   from: CoinGeckoToken,
   to: CoinGeckoToken,
-  tokenInAmount = 1.5,
+  tokenInAmount = 15n * 10n ** BigInt(from.decimals - 1),
   tokenOutAmount = 2_500_000_000_000_000n,
 ) =>
   renderScreen(
@@ -80,9 +111,70 @@ describe('the quote', () => {
     expect(quote).toHaveBeenCalledTimes(1);
   });
 
+  test.each([
+    ['a token', () => USDC, '1.25 USDC available to swap'],
+    ['the wrapped coin for a token: the native coin', () => weth(), '9999.36 ETH available to swap'],
+  ])('selling %s shows the balance of what is sold', async (_, from, line) => {
+    await open(from(), DAI);
+    expect(screen.getByTestId(SWAP_SOLD_BALANCE).props.children).toBe(line);
+  });
+
   test('a 6-decimal output shows in its own decimals', async () => {
-    await open(DAI, USDC, 2, 1_234_567n);
+    await open(DAI, USDC, 2n * 10n ** 18n, 1_234_567n);
     expect(screen.getByTestId(SWAP_OUT_AMOUNT).props.children).toBe('1.2345670000 USDC');
+  });
+});
+
+describe('the fees', () => {
+  test.each([
+    [
+      'en',
+      'Approval fee: estimated 0.000092 ETH, max 0.000138 ETH',
+      'Swap fee: estimated 0.002 ETH, max 0.003 ETH',
+    ],
+    [
+      'es',
+      'Tarifa de aprobación: estimada 0.000092 ETH, máxima 0.000138 ETH',
+      'Tarifa del intercambio: estimada 0.002 ETH, máxima 0.003 ETH',
+    ],
+  ])(
+    'in %s: the approval and the swap each show their estimate and maximum before the slide',
+    async (locale, approval, swapLine) => {
+      jest.mocked(getSwapFees).mockReset();
+      let answer: (fees: SwapFees) => void = () => undefined;
+      jest.mocked(getSwapFees).mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+      await renderScreen(
+        world,
+        <SwapConfirmScreen
+          tokenInAmount={1_500_000n}
+          tokenFrom={USDC}
+          tokenTo={DAI}
+          tokenOutAmount={1n}
+          fee={3000n}
+        />,
+        { locale },
+      );
+      expect(jest.mocked(getSwapFees).mock.calls[0]?.slice(2)).toEqual([
+        world.loaded().wallet.address,
+        swapApproval('TOKEN2TOKEN', world.loaded().network, USDC.address, 1_500_000n),
+      ]);
+      // no slide before the fees are known
+      expect(screen.queryByTestId(SWAP_SLIDER)).toBeNull();
+      await act(async () => answer(FEES));
+      expect(screen.getByTestId(SWAP_APPROVAL_FEE).props.children).toBe(approval);
+      expect(screen.getByTestId(SWAP_FEE).props.children).toBe(swapLine);
+      expect(screen.getByTestId(SWAP_SLIDER)).toBeTruthy();
+    },
+  );
+
+  test("fees refused (a node's gas price far above the chain's): the reason, and nothing to slide", async () => {
+    const refusal =
+      "The fee of 20000 gwei per gas is far above the network's recent fees (at most 5 gwei): nothing was signed";
+    jest.mocked(getSwapFees).mockRejectedValue(new Error(refusal));
+    await open(USDC, DAI);
+    expect(screen.getByTestId(SWAP_FEE_ERROR).props.children).toBe(refusal);
+    expect(screen.queryByTestId(SWAP_SLIDER)).toBeNull();
+    expect(screen.queryByTestId(SWAP_APPROVAL_FEE)).toBeNull();
   });
 });
 
@@ -121,6 +213,7 @@ describe('the slide', () => {
       from.address,
       to.address,
       world.loaded().web3client,
+      FEES,
     );
   });
 

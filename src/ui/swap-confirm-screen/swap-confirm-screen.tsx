@@ -6,12 +6,13 @@ import { TokenCubit } from '../../core/bloc/token/token-cubit';
 import { TokenError, TokenTransfered } from '../../core/bloc/token/token-state';
 import { WalletCubit } from '../../core/bloc/wallet/wallet-cubit';
 import { WalletLoaded } from '../../core/bloc/wallet/wallet-state';
-import { toBaseUnits } from '../../core/chain/amount';
+import { unitsText } from '../../core/chain/amount';
+import { swapKind } from '../../core/chain/swap-pair';
 import { readAmountOut } from '../../core/chain/uniswap-quote';
 import { AppError, errorText } from '../../core/errors';
 import type { CoinGeckoToken } from '../../core/model/coin-gecko-token';
 import { devLog } from '../../utils/dev-log';
-import { baseUnitsToDouble, doubleText } from '../../utils/format';
+import { baseUnitsToDouble } from '../../utils/format';
 import { AvatarWidget } from '../shared/avatar-widget';
 import { useCubit, useCubitListener, useCubitState } from '../shared/cubit-react';
 import { useTr } from '../shared/localizations';
@@ -21,22 +22,24 @@ import { Scaffold } from '../shared/scaffold';
 import { SlideToConfirm } from '../shared/slide-to-confirm';
 import { showErrorSnackBar, showSuccessSnackbar, useMessenger } from '../shared/snack-bar';
 import { colors } from '../shared/theme';
-import { swapKind } from './swap-kind';
+import { SoldBalanceLine } from '../swap-screen/sold-balance-line';
+import { SwapFeeLines, useSwapFees } from './swap-fee-lines';
+
 import {
   SWAP_CONFIRM_CANCEL,
   SWAP_CONFIRM_SCREEN,
   SWAP_COUNTDOWN,
   SWAP_EXECUTING,
   SWAP_IN_AMOUNT,
-  SWAP_NATIVE_BALANCE,
+  SWAP_SOLD_BALANCE,
   SWAP_OUT_AMOUNT,
   SWAP_SLIDER,
   SWAP_SLIDER_KNOB,
 } from './test-ids';
 
 export interface SwapConfirmScreenProps {
-  /** Whole units of `tokenFrom`. */
-  readonly tokenInAmount: number;
+  /** The amount to sell, in base units of `tokenFrom`. */
+  readonly tokenInAmount: bigint;
   readonly tokenFrom: CoinGeckoToken;
   readonly tokenTo: CoinGeckoToken;
   /** The first quote, in base units of `tokenTo`. */
@@ -71,14 +74,15 @@ export function SwapConfirmScreen({
   const swapping = useRef(false);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
 
-  const amountIn = () => toBaseUnits(tokenInAmount, tokenFrom.decimals);
+  const amountIn = tokenInAmount;
+  const feesReading = useSwapFees(tokenFrom, tokenTo, amountIn);
 
   useEffect(() => {
     let live = true;
     const renew = async (): Promise<bigint> => {
       const loaded = walletCubit.state;
       if (!(loaded instanceof WalletLoaded)) throw new AppError('No wallet is unlocked');
-      const out = await readAmountOut(loaded.web3client, amountIn(), tokenFrom.address, tokenTo.address);
+      const out = await readAmountOut(loaded.web3client, amountIn, tokenFrom.address, tokenTo.address);
       devLog(out.toString());
       return out;
     };
@@ -129,8 +133,10 @@ export function SwapConfirmScreen({
   if (!(state instanceof WalletLoaded)) return null;
   const { network } = state;
 
+  const fees = feesReading !== undefined && 'fees' in feesReading ? feesReading.fees : undefined;
+
   const onSlid = () => {
-    if (swapping.current) return;
+    if (swapping.current || fees === undefined) return;
     const loaded = walletCubit.state;
     if (!(loaded instanceof WalletLoaded)) return;
     swapping.current = true;
@@ -138,7 +144,7 @@ export function SwapConfirmScreen({
     const kind = swapKind(tokenFrom.address, tokenTo.address, loaded.network.wrappedNativeAddress);
     tokenCubit
       .swapToken(
-        amountIn(),
+        amountIn,
         quote.current,
         loaded,
         loaded.wallet.address,
@@ -146,6 +152,7 @@ export function SwapConfirmScreen({
         tokenFrom.address,
         tokenTo.address,
         loaded.web3client,
+        fees,
       )
       .catch((error: unknown) => {
         showErrorSnackBar(messenger, tr('Transaction failed', 'Error en la transacción'), errorText(error));
@@ -185,18 +192,17 @@ export function SwapConfirmScreen({
         </Text>
         {tokenChip(tokenFrom)}
         <Text style={styles.amount} testID={SWAP_IN_AMOUNT}>
-          {`${doubleText(tokenInAmount)} ${tokenFrom.symbol}`}
+          {`${unitsText(tokenInAmount, tokenFrom.decimals)} ${tokenFrom.symbol}`}
         </Text>
-        <Text style={styles.balance} testID={SWAP_NATIVE_BALANCE}>
-          {`${doubleText(state.balance)} ${network.symbol} ${tr('available to swap', 'disponible para intercambiar')}`}
-        </Text>
+        <SoldBalanceLine from={tokenFrom} to={tokenTo} testID={SWAP_SOLD_BALANCE} />
         <MaterialIcons name="arrow-downward" size={28} color={colors.accent} style={styles.arrow} />
         {tokenChip(tokenTo)}
         <Text style={styles.amount} testID={SWAP_OUT_AMOUNT}>
           {`${baseUnitsToDouble(currentQuote, tokenTo.decimals).toFixed(10)} ${tokenTo.symbol}`}
         </Text>
+        <SwapFeeLines reading={feesReading} symbol={network.symbol} />
         <View style={styles.flexible} />
-        {isSwapping ? (
+        {fees === undefined ? null : isSwapping ? (
           <View style={styles.executing} testID={SWAP_EXECUTING}>
             <ActivityIndicator color={colors.accent} size="large" />
             <Text style={styles.executingText}>Executing swap, Please wait...</Text>
@@ -230,7 +236,6 @@ const styles = StyleSheet.create({
   },
   chipText: { color: colors.white, fontSize: 15, fontWeight: '600', flexShrink: 1 },
   amount: { fontSize: 30, color: colors.text, textAlign: 'center', marginTop: 12 },
-  balance: { fontSize: 13, color: colors.text, marginTop: 6 },
   arrow: { marginVertical: 16 },
   flexible: { flex: 1 },
   executing: { alignItems: 'center', gap: 12 },

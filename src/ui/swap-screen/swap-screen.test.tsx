@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { getAddress } from 'viem';
 
 import { readAmountOut, readPoolFee } from '../../core/chain/uniswap-quote';
 import { CoinGeckoToken } from '../../core/model/coin-gecko-token';
@@ -26,14 +27,26 @@ const entry = (chainId: number, address: string, name: string, symbol: string, d
 const USDC = entry(1, '0x5FbDB2315678afecb367f032d93F642f64180aa3', 'USD Coin', 'USDC', 6);
 const DAI = entry(1, '0xe7f1725E7734CE288F8367e1Bb143E90bb3F0512', 'Dai Stablecoin', 'DAI', 18);
 const POLYGON_USDC = entry(137, '0x2791Bca1f2de4661ED88A30C99A7a9449Aa84174', 'USD Coin (PoS)', 'USDC', 6);
-const LIST = [USDC, POLYGON_USDC, DAI];
+// an address that does not parse: nothing can be done with it
+const BROKEN = entry(1, '0xUSD', 'USD Broken', 'USDB', 18);
+const LIST = [USDC, POLYGON_USDC, BROKEN, DAI];
+// what the contracts answer
+const DECIMALS = new Map([
+  [USDC.address, 6],
+  [DAI.address, 18],
+]);
 
 let world: UnlockedWorld;
 beforeEach(async () => {
+  jest.clearAllMocks();
   world = await unlockedWorld();
   jest.mocked(getAllToken).mockResolvedValue(LIST);
   jest.spyOn(world.loaded().web3client, 'getChainId').mockResolvedValue(1);
-  jest.spyOn(world.loaded().web3client, 'readContract').mockResolvedValue(1_250_000n);
+  jest
+    .spyOn(world.loaded().web3client, 'readContract')
+    .mockImplementation(async ({ functionName, address }) =>
+      functionName === 'decimals' ? DECIMALS.get(getAddress(address ?? '')) : 1_250_000n,
+    );
   await renderScreen(world, <SwapScreen />);
 });
 afterEach(() => world.stores.remove());
@@ -49,14 +62,14 @@ async function pickPair() {
   await press(swapTokenRow(1, DAI.address));
 }
 
-test("a sheet lists the node's chain; a search looks through every chain by name", async () => {
+test("a sheet and its search list only the node's chain, without entries whose address is no address", async () => {
   await press(SWAP_FROM_CHIP);
   expect(screen.getByText('Convert from')).toBeTruthy();
   expect(listed()).toEqual([USDC, DAI]);
   fireEvent.changeText(screen.getByTestId(SWAP_SEARCH), 'usd');
-  expect(listed()).toEqual([USDC, POLYGON_USDC]);
+  expect(listed()).toEqual([USDC]);
   fireEvent.changeText(screen.getByTestId(SWAP_SEARCH), '');
-  expect(listed()).toEqual(LIST);
+  expect(listed()).toEqual([USDC, DAI]);
 });
 
 test('picking the token sold shows its balance in its own decimals; quotes wait for both tokens', async () => {
@@ -64,7 +77,7 @@ test('picking the token sold shows its balance in its own decimals; quotes wait 
   await press(SWAP_FROM_CHIP);
   await press(swapTokenRow(1, USDC.address));
   expect(screen.queryByTestId(SWAP_TOKEN_SHEET)).toBeNull();
-  expect(screen.getByTestId(SWAP_BALANCE).props.children).toBe('1.2500000000 USDC available to swap');
+  expect(screen.getByTestId(SWAP_BALANCE).props.children).toBe('1.25 USDC available to swap');
   expect(quotesEnabled()).toBe(false);
   await press(SWAP_TO_CHIP);
   await press(swapTokenRow(1, DAI.address));
@@ -88,7 +101,7 @@ test("a quote sells the amount in the seller's decimals and opens the confirmati
       op: 'pushNamed',
       name: 'swap_confirm_screen',
       args: {
-        tokenInAmount: 1.5,
+        tokenInAmount: 1_500_000n,
         tokenOutAmount: 1_490_000_000_000_000_000n,
         tokenFrom: USDC,
         tokenTo: DAI,
@@ -98,9 +111,51 @@ test("a quote sells the amount in the seller's decimals and opens the confirmati
   ]);
 });
 
+test('selling the wrapped coin for a token shows the native balance: the coin is what is sold', async () => {
+  const weth = entry(1, world.loaded().network.wrappedNativeAddress, 'Wrapped Ether', 'WETH', 18);
+  jest.mocked(getAllToken).mockResolvedValue([weth, DAI]);
+  jest.spyOn(world.loaded().web3client, 'getBalance').mockResolvedValue(9_999_360_000_000_000_000_000n);
+  await press(SWAP_FROM_CHIP);
+  await press(swapTokenRow(1, weth.address));
+  expect(screen.getByTestId(SWAP_BALANCE).props.children).toBe('9999.36 ETH available to swap');
+});
+
+test("a list whose decimals differ from the contract's is refused before any quote", async () => {
+  DECIMALS.set(USDC.address, 18);
+  try {
+    await pickPair();
+    fireEvent.changeText(screen.getByTestId(SWAP_AMOUNT), '1');
+    await press(GET_QUOTES);
+  } finally {
+    DECIMALS.set(USDC.address, 6);
+  }
+  expect(screen.getByTestId(SNACK_BAR)).toHaveTextContent(
+    'Error in Get quotesUSDC has 18 decimals on this network, but the token list says 6: nothing was quoted',
+    { exact: false },
+  );
+  expect(readAmountOut).not.toHaveBeenCalled();
+  expect(world.navigator.namedCalls()).toEqual([]);
+});
+
+test.each([
+  ['1,5', USDC, 1_500_000n],
+  ['1234567.123456789012345678', DAI, 1_234_567_123_456_789_012_345_678n],
+])('the typed %s is what is quoted and handed on, to the last base unit', async (typed, from, units) => {
+  jest.mocked(readPoolFee).mockResolvedValue(3000n);
+  jest.mocked(readAmountOut).mockResolvedValue(1n);
+  await press(SWAP_FROM_CHIP);
+  await press(swapTokenRow(1, from.address));
+  await press(SWAP_TO_CHIP);
+  await press(swapTokenRow(1, from === DAI ? USDC.address : DAI.address));
+  fireEvent.changeText(screen.getByTestId(SWAP_AMOUNT), typed);
+  await press(GET_QUOTES);
+  expect(jest.mocked(readAmountOut).mock.calls[0]?.[1]).toBe(units);
+  expect(world.navigator.namedCalls()).toMatchObject([{ args: { tokenInAmount: units } }]);
+});
+
 test.each([
   ['a pair without a pool', '1', 'The contract function "fee" returned no data ("0x").'],
-  ['a decimal comma', '1,5', 'Enter a valid amount'],
+  ['no number', 'abc', 'Enter a valid amount'],
   ['more places than the token has', '0.0000001', 'USDC has at most 6 decimal places'],
 ])('%s ends in "Error in Get quotes" and opens nothing', async (_, amount, reason) => {
   jest

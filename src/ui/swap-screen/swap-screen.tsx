@@ -1,19 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { erc20Abi } from 'viem';
 
 import { WalletCubit } from '../../core/bloc/wallet/wallet-cubit';
 import { WalletLoaded } from '../../core/bloc/wallet/wallet-state';
-import { parseAddress } from '../../core/chain/address';
-import { toBaseUnits } from '../../core/chain/amount';
+import { readTypedAmount } from '../../core/chain/amount';
+import { checkedDecimals, swapTokensOf } from '../../core/chain/swap-pair';
 import { readAmountOut, readPoolFee } from '../../core/chain/uniswap-quote';
 import { AppError, errorText } from '../../core/errors';
 import type { CoinGeckoToken } from '../../core/model/coin-gecko-token';
 import { getAllToken } from '../../core/remote/token-list';
-import { amountProblem, readExactDecimal } from '../../utils/amount-text';
 import { devLog } from '../../utils/dev-log';
-import { baseUnitsToDouble } from '../../utils/format';
 import { amountProblemText } from '../shared/amount-problem-text';
 import { AvatarWidget } from '../shared/avatar-widget';
 import { PersistentBottomSheet } from '../shared/bottom-sheet';
@@ -38,16 +35,11 @@ import {
   SWAP_TOKEN_SHEET,
   swapTokenRow,
 } from './test-ids';
+import { SoldBalanceLine } from './sold-balance-line';
 
 interface OpenSheet {
   readonly isFrom: boolean;
   readonly shown: readonly CoinGeckoToken[];
-}
-
-/** A balance read with the decimals of the token it was read for. */
-interface Balance {
-  readonly units: bigint;
-  readonly decimals: number;
 }
 
 /** The first step of a swap: the pair from the token list, the amount to sell, and a quote. */
@@ -59,10 +51,10 @@ export function SwapScreen() {
   const state = useCubitState(walletCubit);
   const [amount, setAmount] = useState('0');
   const [search, setSearch] = useState('');
-  const [allTokens, setAllTokens] = useState<readonly CoinGeckoToken[]>([]);
+  // The token list's entries of the active chain, as of the last opening of a sheet.
+  const [chainTokens, setChainTokens] = useState<readonly CoinGeckoToken[]>([]);
   const [tokenFrom, setTokenFrom] = useState<CoinGeckoToken | undefined>();
   const [tokenTo, setTokenTo] = useState<CoinGeckoToken | undefined>();
-  const [fromBalance, setFromBalance] = useState<Balance | undefined>();
   const [sheet, setSheet] = useState<OpenSheet | undefined>();
   const mounted = useRef(true);
   const quoting = useRef(false);
@@ -80,10 +72,12 @@ export function SwapScreen() {
   const openTokenSelectionSheet = async (isFrom: boolean) => {
     const tokens = await getAllToken();
     if (tokens === undefined || !mounted.current) return;
-    setAllTokens(tokens);
     try {
       const chainId = await state.web3client.getChainId();
-      if (mounted.current) setSheet({ isFrom, shown: tokens.filter((entry) => entry.chainId === chainId) });
+      if (!mounted.current) return;
+      const swappable = swapTokensOf(tokens, chainId);
+      setChainTokens(swappable);
+      setSheet({ isFrom, shown: swappable });
     } catch (error) {
       devLog(`CHAIN ID NOT READ: ${errorText(error)}`);
     }
@@ -93,35 +87,18 @@ export function SwapScreen() {
     setSearch(text);
     if (sheet === undefined) return;
     if (text === '') {
-      setSheet({ ...sheet, shown: allTokens });
+      setSheet({ ...sheet, shown: chainTokens });
       return;
     }
     const needle = text.toLowerCase();
-    const matches = allTokens.filter((entry) => entry.name.toLowerCase().includes(needle));
+    const matches = chainTokens.filter((entry) => entry.name.toLowerCase().includes(needle));
     devLog(JSON.stringify(matches.map((entry) => entry.toJson())));
     setSheet({ ...sheet, shown: matches });
   };
 
   const pick = (entry: CoinGeckoToken) => {
-    if (sheet?.isFrom === true) {
-      setTokenFrom(entry);
-      const loaded = walletCubit.state;
-      if (loaded instanceof WalletLoaded) {
-        loaded.web3client
-          .readContract({
-            address: parseAddress(entry.address),
-            abi: erc20Abi,
-            functionName: 'balanceOf',
-            args: [parseAddress(loaded.wallet.address)],
-          })
-          .then((units) => {
-            if (mounted.current) setFromBalance({ units, decimals: entry.decimals });
-          })
-          .catch((error: unknown) => devLog(`BALANCE NOT READ: ${errorText(error)}`));
-      }
-    } else {
-      setTokenTo(entry);
-    }
+    if (sheet?.isFrom === true) setTokenFrom(entry);
+    else setTokenTo(entry);
     setSheet(undefined);
   };
 
@@ -134,18 +111,21 @@ export function SwapScreen() {
         ? 'SWAPPING ETH FOR TOKEN'
         : 'SWAPPING TOKEN FOR TOKEN',
     );
-    const problem = amountProblem(amount, from.decimals);
-    if (problem !== undefined) throw new AppError(amountProblemText(problem, tr, from.symbol, from.decimals));
+    const reading = readTypedAmount(amount, from.decimals);
+    if (reading.problem !== undefined)
+      throw new AppError(amountProblemText(reading.problem, tr, from.symbol, from.decimals));
+    // The list's decimals price every amount of the swap: they must be the contracts' own.
+    await Promise.all([checkedDecimals(client, from), checkedDecimals(client, to)]);
     const fee = await readPoolFee(client, from.address, to.address);
-    const tokenInAmount = readExactDecimal(amount) ?? 0;
-    const amountIn = toBaseUnits(tokenInAmount, from.decimals);
+    // The typed amount exactly, in base units: what is quoted, shown and signed.
+    const amountIn = reading.units;
     const tokenOutAmount = await readAmountOut(client, amountIn, from.address, to.address);
     devLog(`Fee = ${fee} quote = ${tokenOutAmount}`);
     devLog(from.address);
     devLog(to.address);
     if (!mounted.current) return;
     navigator.pushNamed('swap_confirm_screen', {
-      tokenInAmount,
+      tokenInAmount: amountIn,
       tokenOutAmount,
       tokenFrom: from,
       tokenTo: to,
@@ -192,14 +172,7 @@ export function SwapScreen() {
           testID={SWAP_AMOUNT}
           style={styles.amount}
         />
-        {fromBalance !== undefined && tokenFrom !== undefined && (
-          <Text style={styles.balance} testID={SWAP_BALANCE}>
-            {`${baseUnitsToDouble(fromBalance.units, fromBalance.decimals).toFixed(10)} ${tokenFrom.symbol} ${tr(
-              'available to swap',
-              'disponible para intercambiar',
-            )}`}
-          </Text>
-        )}
+        {tokenFrom !== undefined && <SoldBalanceLine from={tokenFrom} to={tokenTo} testID={SWAP_BALANCE} />}
         <MaterialIcons name="arrow-downward" size={28} color={colors.accent} style={styles.arrow} />
         <TokenChip
           text={tokenTo?.name ?? 'Select a token'}
@@ -266,7 +239,6 @@ const styles = StyleSheet.create({
   narrowChip: { width: 170 },
   pressed: { opacity: 0.75 },
   amount: { fontSize: 30, marginTop: 16 },
-  balance: { fontSize: 13, color: colors.text, marginTop: 8 },
   arrow: { marginVertical: 16 },
   flexible: { flex: 1 },
   sheet: {

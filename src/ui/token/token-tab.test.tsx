@@ -6,12 +6,24 @@ import type { ChainClient } from '../../core/chain/client';
 import { Core } from '../../core/core/core';
 import type { Network } from '../../core/model/network';
 import { Token } from '../../core/model/token';
-import { tokenListKey } from '../../core/preference-keys';
+import { CURRENCY_KEY, tokenListKey } from '../../core/preference-keys';
+import { getPrice } from '../../core/remote/prices';
+import { PriceResponse } from '../../core/remote/response-model/price-response';
 import { TEST_ACCOUNTS } from '../../core/testing/fixtures';
 import { setDevLogSink } from '../../utils/dev-log';
 import { renderScreen, type ScreenWorld, screenWorld } from '../testing/render-screen';
 import { TOKEN_TILE_BALANCE, TOKEN_TILE_FIAT, tokenRow, TOKENS_LOADING } from './test-ids';
 import { TokenTab } from './token-tab';
+
+jest.mock('../../core/remote/prices', () => ({
+  ...jest.requireActual('../../core/remote/prices'),
+  getPrice: jest.fn(),
+}));
+// prices in euros; tether has none
+const EUR_PRICES = new Map([
+  ['dai', 0.92],
+  ['wrapped-bitcoin', 61_640],
+]);
 
 const owner = TEST_ACCOUNTS[0];
 const network = Core.networks[0] as Network;
@@ -23,28 +35,28 @@ const ROWS = [
     symbol: 'usdt',
     decimal: 6,
     balance: '1.23456',
-    fiat: 0,
+    coinId: 'tether',
   },
   {
     address: '0x1000000000000000000000000000000000000002',
     symbol: 'dai',
     decimal: 18,
     balance: '0.00009999',
-    fiat: 12.5,
+    coinId: 'dai',
   },
   {
     address: '0x1000000000000000000000000000000000000003',
     symbol: 'WBTC',
     decimal: 8,
     balance: '2.99999',
-    fiat: 3,
+    coinId: 'wrapped-bitcoin',
   },
   {
     address: '0x1000000000000000000000000000000000000004',
     symbol: 'Gno',
     decimal: 18,
     balance: '0.3',
-    fiat: 0,
+    coinId: undefined,
   },
 ];
 
@@ -52,6 +64,11 @@ let world: ScreenWorld;
 let tokenCubit: TokenCubit;
 
 beforeEach(async () => {
+  jest.mocked(getPrice).mockReset();
+  jest.mocked(getPrice).mockImplementation(async (id) => {
+    const price = EUR_PRICES.get(id);
+    return price === undefined ? undefined : new PriceResponse(price, id, '');
+  });
   setDevLogSink(() => undefined);
   world = await screenWorld();
   tokenCubit = world.registry.lookup(TokenCubit);
@@ -67,7 +84,9 @@ async function loadRows(rows: typeof ROWS): Promise<void> {
         symbol: row.symbol,
         decimal: row.decimal,
         balance: 0,
-        balanceInFiat: row.fiat,
+        // what the import screens store: a false zero that is never shown
+        balanceInFiat: 0,
+        coinGeckoID: row.coinId,
       }),
   );
   await world.stores.box.put(tokenListKey(owner, network.title), tokens);
@@ -102,7 +121,7 @@ describe('the token tab', () => {
     },
   );
 
-  test('rows in list order: balances cut after four decimals, symbols upper-cased, "$" and the fiat value', async () => {
+  test('rows in list order: balances cut after four decimals, symbols upper-cased, values once priced', async () => {
     await renderScreen(world, <TokenTab onTap={jest.fn()} />);
     await loadRows(ROWS);
     expect(screen.getAllByTestId(TOKEN_TILE_BALANCE).map((tile) => tile.props.children)).toEqual([
@@ -111,11 +130,15 @@ describe('the token tab', () => {
       '2.9999 WBTC',
       '0.3000 GNO',
     ]);
+    // nothing priced yet: no figure rather than a false zero
+    expect(screen.queryAllByTestId(TOKEN_TILE_FIAT)).toEqual([]);
+    await world.stores.box.put(CURRENCY_KEY, 'eur');
+    await act(() => tokenCubit.loadTokenPrices(owner, network));
+    expect(jest.mocked(getPrice).mock.calls.map(([id]) => id)).toEqual(['tether', 'dai', 'wrapped-bitcoin']);
+    // tether has no price: only the priced rows show a value, in the chosen currency
     expect(screen.getAllByTestId(TOKEN_TILE_FIAT).map((tile) => tile.props.children)).toEqual([
-      '$0.0',
-      '$12.5',
-      '$3.0',
-      '$0.0',
+      '0.00 EUR',
+      '184919.38 EUR',
     ]);
     // The stored symbol is not changed.
     expect(tokenCubit.state.tokens.map((token) => token.symbol)).toEqual(['usdt', 'dai', 'WBTC', 'Gno']);

@@ -19,7 +19,8 @@ import { TOKEN_TAB, tokenRow, TOKENS_LOADING } from './test-ids';
 export function TokenTab({ onTap }: { onTap: (token: Token) => void }) {
   // Bound to both holders: a wallet state redraws the tab as a token state does.
   useCubitState(useCubit(WalletCubit));
-  const state = useCubitState(useCubit(TokenCubit));
+  const tokenCubit = useCubit(TokenCubit);
+  const state = useCubitState(tokenCubit);
   if (!(state instanceof TokenLoaded)) return <LoadingLabel text="Loading Tokens" testID={TOKENS_LOADING} />;
   return (
     <View testID={TOKEN_TAB}>
@@ -34,7 +35,7 @@ export function TokenTab({ onTap }: { onTap: (token: Token) => void }) {
           <TokenTile
             symbol={token.symbol}
             balance={doubleText(token.balance)}
-            fiatValue={token.balanceInFiat}
+            fiatValue={tokenCubit.fiatValue(token)}
             tokenAddress={token.tokenAddress}
             imageUrl={token.imageUrl}
           />

@@ -1,6 +1,8 @@
+import { formatGwei } from 'viem';
+
 import { gweiToWei } from '../../core/chain/amount';
-import type { Result } from '../../core/model/gas-tracker';
-import { readLooseDouble } from '../../utils/amount-text';
+import { defaultFeeFields, type FeeData, type FeeFields } from '../../core/chain/fee-data';
+import { fractionDigits, readExactDecimal } from '../../utils/amount-text';
 
 /** The fee preset of a send; custom once the fees were set by hand. Never stored. */
 export enum TransactionPriority {
@@ -10,7 +12,7 @@ export enum TransactionPriority {
   custom = 'custom',
 }
 
-/** Prices of the three presets and the fees per gas a send uses, all in gwei. */
+/** Prices of the three presets and the fees per gas a send signs, all in gwei. */
 export interface FeeSettings {
   readonly lowPrice: number;
   readonly marketPrice: number;
@@ -19,7 +21,7 @@ export interface FeeSettings {
   readonly maxFee: number;
 }
 
-/** Before the oracle answers: the presets' own defaults and the fallback fees of a send. */
+/** Before the fee data comes: the presets' own defaults (nothing is signed with them). */
 export const DEFAULT_FEES: FeeSettings = {
   lowPrice: 1,
   marketPrice: 1.5,
@@ -30,37 +32,51 @@ export const DEFAULT_FEES: FeeSettings = {
 
 export const NATIVE_GAS_LIMIT = 21000;
 
-/** The presets and fees of the gas oracle's answer; undefined when one of its prices is no number. */
-export function feesFromOracle(result: Result): FeeSettings | undefined {
-  const prices = [
-    result.SafeGasPrice,
-    result.ProposeGasPrice,
-    result.FastGasPrice,
-    result.suggestBaseFee,
-  ].map(readLooseDouble);
-  const [safe, propose, fast, base] = prices;
-  if (
-    safe === undefined ||
-    propose === undefined ||
-    fast === undefined ||
-    base === undefined ||
-    !prices.every((price) => Number.isFinite(price))
-  ) {
-    return undefined;
-  }
+/** Wei per gas as gwei, in a double whose shortest text converts back to the same wei. */
+export function gweiOf(wei: bigint): number {
+  return Number(formatGwei(wei));
+}
+
+/**
+ * The presets and the default fees of a send from the network's fee data: each preset the
+ * speed's price plus the base fee it was taken at; the fees those of `defaultFeeFields`.
+ */
+export function feeSettingsOf(data: FeeData): FeeSettings {
+  const { maxFeePerGas, maxPriorityFeePerGas } = defaultFeeFields(data);
   return {
-    highPrice: fast + base,
-    marketPrice: propose + base,
-    lowPrice: safe + base,
-    maxFee: 2 * base + fast,
-    maxPriorityFee: fast,
+    highPrice: gweiOf(data.fastGasPrice + data.suggestedBaseFee),
+    marketPrice: gweiOf(data.proposeGasPrice + data.suggestedBaseFee),
+    lowPrice: gweiOf(data.safeGasPrice + data.suggestedBaseFee),
+    maxFee: gweiOf(maxFeePerGas),
+    maxPriorityFee: gweiOf(maxPriorityFeePerGas),
   };
+}
+
+/** The fee fields signed for fees per gas in gwei. */
+export function feeFieldsOf(maxPriorityFee: number, maxFee: number): FeeFields {
+  return { maxFeePerGas: perGasWei(maxFee), maxPriorityFeePerGas: perGasWei(maxPriorityFee) };
 }
 
 /** A fee per gas in gwei as wei, converted exactly as the send converts it; below zero mirrored. */
 export function perGasWei(gwei: number): bigint {
   if (!Number.isFinite(gwei)) return 0n;
   return gwei < 0 ? -gweiToWei(-gwei) : gweiToWei(gwei);
+}
+
+const GWEI_DECIMALS = 9;
+
+/**
+ * Why a fee typed in gwei cannot be signed: below 1 wei, a fraction of a wei, or too large to be
+ * a number; undefined when it can, or when the text is no number at all (Save then does nothing).
+ */
+export function typedFeeProblem(text: string): string | undefined {
+  const gwei = readExactDecimal(text);
+  if (gwei === undefined) return undefined;
+  if (!Number.isFinite(gwei)) return 'The fee is too large';
+  if (fractionDigits(text) <= GWEI_DECIMALS) return undefined;
+  return Math.abs(gwei) < 1e-9
+    ? 'The fee is less than 1 wei, the smallest unit'
+    : 'The fee must be a whole number of wei: at most 9 decimals in gwei';
 }
 
 /** The fee in wei of `gasLimit` gas at `gwei` per gas. */

@@ -15,10 +15,12 @@ import { createChainClient } from '../../chain/client';
 import { erc20Contract } from '../../chain/erc20-contract';
 import type { KeystoreWallet } from '../../chain/keystore';
 import { addressOfPrivateKey } from '../../chain/private-key';
+import type { SwapKind } from '../../chain/swap-pair';
+import { approvalFee, getSwapFees, swapApproval, type SwapFees, swapFee } from '../../chain/swap-fees';
 import { uniswapV2RouterAbi } from '../../chain/uniswap-v2-router';
 import { Network } from '../../model/network';
 import { Token } from '../../model/token';
-import { RECENT_TRANSACTION_ADDRESS_KEY } from '../../preference-keys';
+import { CURRENCY_KEY, RECENT_TRANSACTION_ADDRESS_KEY } from '../../preference-keys';
 import {
   answeredBy,
   boxSnapshot,
@@ -281,6 +283,40 @@ describe('the token list', () => {
   });
 });
 
+describe('token prices', () => {
+  test('tokens with a coin id are priced in the chosen currency; others have no value', async () => {
+    const noSuchCoin = tokenOf('USDC', { coinGeckoID: 'no-such-coin-anywhere' });
+    const tokens = [
+      tokenOf('DAI', { coinGeckoID: 'dai' }),
+      tokenOf('WBTC', { coinGeckoID: 'wrapped-bitcoin' }),
+    ];
+    await stores.box.put(keyOf(wallet.address), [...tokens, tokenOf('NOAP'), noSuchCoin]);
+    const cubit = holder();
+    await cubit.loadToken(wallet.address, mainnet);
+    const values = () => cubit.state.tokens.map((token) => cubit.fiatValue(token));
+    expect(values()).toEqual([undefined, undefined, undefined, undefined]);
+
+    const states = heard(cubit);
+    await cubit.loadTokenPrices(wallet.address, mainnet);
+    expect(states.map((state) => state.constructor)).toEqual([TokenLoaded]);
+    expect(states[0]?.tokens).toBe(cubit.state.tokens);
+    expect(values()).toEqual([
+      { amount: 500, currency: 'usd' },
+      { amount: 134_000, currency: 'usd' },
+      undefined,
+      undefined,
+    ]);
+
+    // another currency: no value until priced in it
+    await stores.box.put(CURRENCY_KEY, 'eur');
+    expect(values()).toEqual([undefined, undefined, undefined, undefined]);
+    await cubit.loadTokenPrices(wallet.address, mainnet);
+    expect(values().map((value) => value?.currency)).toEqual(['eur', 'eur', undefined, undefined]);
+    expect(values()[0]?.amount).toBeCloseTo(460, 9);
+    expect(values()[1]?.amount).toBeCloseTo(123_280, 6);
+  });
+});
+
 describe('a token send', () => {
   const send = (cubit: TokenCubit, to: string, amount: string, token: Token, from = wallet) =>
     cubit.sendTokenTransaction(
@@ -501,34 +537,42 @@ describe('a swap', () => {
   }
 
   /** The transactions the account sent in the blocks after `fromBlock`, in nonce order, once mined. */
-  async function sentSince(network: Network, fromBlock: bigint) {
+  async function sentSince(network: Network, fromBlock: bigint, from = swapper.address) {
     const client = clientOf(network);
-    const count = (blockTag: 'latest' | 'pending') =>
-      client.getTransactionCount({ address: swapper.address, blockTag });
+    const count = (blockTag: 'latest' | 'pending') => client.getTransactionCount({ address: from, blockTag });
     while ((await count('latest')) < (await count('pending')))
       await new Promise((wake) => setTimeout(wake, 10));
     const latest = await client.getBlockNumber();
     const sent = [];
     for (let number = fromBlock + 1n; number <= latest; number++) {
       const block = await client.getBlock({ blockNumber: number, includeTransactions: true });
-      sent.push(...block.transactions.filter((tx) => tx.from === swapper.address));
+      sent.push(...block.transactions.filter((tx) => tx.from === from));
     }
     return sent.sort((a, b) => a.nonce - b.nonce);
   }
 
-  async function gasCost(hash: Hash): Promise<bigint> {
-    const receipt = await clientOf(mainnet).getTransactionReceipt({ hash });
+  async function gasCost(hash: Hash, network = mainnet): Promise<bigint> {
+    const receipt = await clientOf(network).getTransactionReceipt({ hash });
     return receipt.gasUsed * receipt.effectiveGasPrice;
   }
 
   const nativeBalance = () => clientOf(mainnet).getBalance({ address: swapper.address });
+
+  /** Fees for the cases that must end before anything is signed. */
+  const SOME_FEES: SwapFees = {
+    source: 'chain',
+    latestBaseFee: 1_000_000_000n,
+    fields: { maxFeePerGas: 3_000_000_000n, maxPriorityFeePerGas: 1_000_000_000n },
+    approvalGas: 60_000n,
+    swapGas: 1_000_000n,
+  };
 
   test.each([
     ['ETH2TOKEN', 'WETH', 'DAI', 'swapETHForExactTokens'],
     ['TOKEN2TOKEN', 'DAI', 'USDC', 'swapExactTokensForTokens'],
     ['TOKEN2ETH', 'USDC', 'WETH', 'swapTokensForExactETH'],
   ] as const)(
-    '%s approves, then swaps %s for %s through %s with fixed fees',
+    '%s approves, then swaps %s for %s through %s with the fees given',
     async (kind, sold, bought, name) => {
       const address = (symbol: 'WETH' | FixtureSymbol) =>
         symbol === 'WETH' ? chain.dex.wrappedNative.address : chain.tokens[symbol].address;
@@ -544,6 +588,12 @@ describe('a swap', () => {
       const boughtBefore = bought === 'WETH' ? 0n : await tokenBalance(mainnet, to, swapper.address);
       const started = Math.floor(Date.now() / 1000);
 
+      const fees = await getSwapFees(
+        clientOf(mainnet),
+        mainnet,
+        swapper.address,
+        swapApproval(kind, mainnet, from, amountIn),
+      );
       const cubit = holder();
       await cubit.swapToken(
         amountIn,
@@ -554,6 +604,7 @@ describe('a swap', () => {
         from,
         to,
         clientOf(mainnet),
+        fees,
       );
       const ended = Math.floor(Date.now() / 1000);
       expect(cubit.state).toBeInstanceOf(TokenTransfered);
@@ -561,9 +612,11 @@ describe('a swap', () => {
       const [approval, swap, ...more] = await sentSince(mainnet, block);
       expect(more).toEqual([]);
       expect(approval).toMatchObject({
-        type: 'legacy',
+        type: 'eip1559',
         to: (kind === 'ETH2TOKEN' ? mainnet.wrappedNativeAddress : from).toLowerCase(),
         value: 0n,
+        gas: fees.approvalGas,
+        ...fees.fields,
         chainId: 1,
         input: encodeFunctionData({
           abi: erc20Abi,
@@ -576,8 +629,7 @@ describe('a swap', () => {
         to: chain.dex.router.toLowerCase(),
         value: kind === 'ETH2TOKEN' ? amountIn : 0n,
         gas: 1_000_000n,
-        maxFeePerGas: 2_000_000_000n,
-        maxPriorityFeePerGas: 2_000_000_000n,
+        ...fees.fields,
         nonce: (approval?.nonce ?? -2) + 1,
         chainId: 1,
       });
@@ -601,10 +653,11 @@ describe('a swap', () => {
         title: 'Success',
         message: `Transaction with ${hash} was successful.`,
       });
-      const fees = (await gasCost(approval?.hash ?? '0x')) + (await gasCost(hash));
+      const paid = (await gasCost(approval?.hash ?? '0x')) + (await gasCost(hash));
+      expect(paid).toBeLessThanOrEqual(approvalFee(fees).max + swapFee(fees).max);
       if (kind === 'ETH2TOKEN') {
         expect(await tokenBalance(mainnet, to, swapper.address)).toBe(boughtBefore + amountOut);
-        const spent = native - fees - (await nativeBalance());
+        const spent = native - paid - (await nativeBalance());
         expect(spent > 0n && spent < amountIn).toBe(true);
       } else if (kind === 'TOKEN2TOKEN') {
         expect(await tokenBalance(mainnet, from, swapper.address)).toBe(soldBefore - amountIn);
@@ -612,12 +665,114 @@ describe('a swap', () => {
           boughtBefore + (quoted * 995n) / 1000n,
         );
       } else {
-        expect(await nativeBalance()).toBe(native - fees + amountOut);
+        expect(await nativeBalance()).toBe(native - paid + amountOut);
         const spent = soldBefore - (await tokenBalance(mainnet, from, swapper.address));
         expect(spent > 0n && spent <= amountIn).toBe(true);
       }
     },
   );
+
+  test.each([mainnet, networkOf(137)].map((network) => [network.title, network] as const))(
+    'on %s the approval and the swap pay no more than the maximum shown, and within the estimate',
+    async (_, network) => {
+      const { tokens } = await devnetChain(network);
+      const account = await newAccount([network]);
+      const amountIn = parseUnits('10', 18);
+      await giveTokens(network, tokens.DAI.address, account.address, amountIn);
+      const client = clientOf(network);
+      const approval = swapApproval('TOKEN2TOKEN', network, tokens.DAI.address, amountIn);
+      const fees = await getSwapFees(client, network, account.address, approval);
+      const shown = {
+        estimate: approvalFee(fees).estimate + swapFee(fees).estimate,
+        max: approvalFee(fees).max + swapFee(fees).max,
+      };
+      const block = await client.getBlockNumber();
+      const cubit = holder(client);
+      await cubit.swapToken(
+        amountIn,
+        1n,
+        new WalletLoaded({ ...walletState(network).context, wallet: account }),
+        account.address,
+        'TOKEN2TOKEN',
+        tokens.DAI.address,
+        tokens.USDC.address,
+        client,
+        fees,
+      );
+      expect(cubit.state).toBeInstanceOf(TokenTransfered);
+      const sent = await sentSince(network, block, account.address);
+      expect(sent.map((tx) => tx.to)).toEqual([
+        tokens.DAI.address.toLowerCase(),
+        chain.dex.router.toLowerCase(),
+      ]);
+      const receipts = await Promise.all(sent.map((tx) => client.getTransactionReceipt({ hash: tx.hash })));
+      expect(receipts.map((receipt) => receipt.status)).toEqual(['success', 'success']);
+      const paid = receipts.reduce((sum, receipt) => sum + receipt.gasUsed * receipt.effectiveGasPrice, 0n);
+      expect(paid).toBeLessThanOrEqual(shown.max);
+      const bases = await Promise.all(
+        receipts.map(
+          async (receipt) => (await client.getBlock({ blockNumber: receipt.blockNumber })).baseFeePerGas,
+        ),
+      );
+      // the estimate holds unless the base fee rose after it was taken
+      if (bases.every((base) => (base ?? 0n) <= fees.latestBaseFee))
+        expect(paid).toBeLessThanOrEqual(shown.estimate);
+    },
+  );
+
+  const MORE_THAN_HELD = 'The amount to swap is more than the balance: nothing was signed';
+  test.each<[string, SwapKind, () => string, () => Promise<bigint>, SwapFees, string]>([
+    [
+      'ETH2TOKEN of more than the coin held',
+      'ETH2TOKEN',
+      () => mainnet.wrappedNativeAddress,
+      async () => (await nativeBalance()) + 1n,
+      SOME_FEES,
+      MORE_THAN_HELD,
+    ],
+    [
+      'ETH2TOKEN of the whole coin held, leaving nothing for the fees',
+      'ETH2TOKEN',
+      () => mainnet.wrappedNativeAddress,
+      () => nativeBalance(),
+      SOME_FEES,
+      'Too little ETH for the maximum fees: nothing was signed',
+    ],
+    [
+      'TOKEN2TOKEN of more than the token held',
+      'TOKEN2TOKEN',
+      () => chain.tokens.DAI.address,
+      async (): Promise<bigint> =>
+        (await tokenBalance(mainnet, chain.tokens.DAI.address, swapper.address)) + 1n,
+      SOME_FEES,
+      MORE_THAN_HELD,
+    ],
+    [
+      'TOKEN2TOKEN whose maximum fees are more than the coin held',
+      'TOKEN2TOKEN',
+      () => chain.tokens.DAI.address,
+      async () => 1n,
+      { ...SOME_FEES, fields: { maxFeePerGas: 10n ** 14n, maxPriorityFeePerGas: 1n } },
+      'Too little ETH for the maximum fees: nothing was signed',
+    ],
+  ])('%s is refused before anything is signed', async (_, kind, from, amount, fees, message) => {
+    const nonce = await pendingNonce(mainnet, swapper.address);
+    const cubit = holder();
+    await cubit.swapToken(
+      await amount(),
+      1n,
+      walletState(mainnet),
+      swapper.address,
+      kind,
+      from(),
+      chain.tokens.USDC.address,
+      clientOf(mainnet),
+      fees,
+    );
+    expect(cubit.state).toBeInstanceOf(TokenError);
+    expect((cubit.state as TokenError).message).toBe(message);
+    expect(await pendingNonce(mainnet, swapper.address)).toBe(nonce);
+  });
 
   test('an approval that reverts ends in TokenError and sends nothing', async () => {
     const cubit = holder();
@@ -635,6 +790,7 @@ describe('a swap', () => {
       chain.tokens.NOAP.address,
       chain.tokens.DAI.address,
       clientOf(mainnet),
+      SOME_FEES,
     );
     expect(cubit.state).toBeInstanceOf(TokenError);
     expect((cubit.state as TokenError).message).toMatch(/revert/i);
@@ -666,6 +822,7 @@ describe('a swap', () => {
       chain.tokens.DAI.address,
       chain.tokens.USDC.address,
       clientOf(node),
+      SOME_FEES,
     );
     expect(cubit.state).toBeInstanceOf(TokenError);
     expect((cubit.state as TokenError).message).toBe(message);
@@ -687,6 +844,7 @@ describe('a swap', () => {
         mumbai.wrappedNativeAddress,
         chain.tokens.DAI.address,
         clientOf(answeredBy(mumbai, proxy.url)),
+        SOME_FEES,
       );
     } finally {
       await proxy.close();

@@ -9,7 +9,9 @@ import type { ChainClient } from '../../chain/client';
 import { type Erc20Contract, erc20TransferData } from '../../chain/erc20-contract';
 import type { KeystoreWallet } from '../../chain/keystore';
 import { addressOfPrivateKey } from '../../chain/private-key';
-import { sendSigned } from '../../chain/send-signed';
+import { ChainIdMismatchError, sendSigned } from '../../chain/send-signed';
+import { approvalFee, type SwapFees, swapApproval, swapFee } from '../../chain/swap-fees';
+import { SWAP_KINDS, type SwapKind, soldUnits } from '../../chain/swap-pair';
 import { UNISWAP_V2_ROUTER_ADDRESS, uniswapV2RouterAbi } from '../../chain/uniswap-v2-router';
 import { coinIdForSymbol } from '../../core/coin-catalogue';
 import { Cubit } from '../../cubit';
@@ -17,6 +19,7 @@ import { AppError, errorText } from '../../errors';
 import type { Network } from '../../model/network';
 import { Token } from '../../model/token';
 import { tokenListKey } from '../../preference-keys';
+import { chosenCurrency, getPrice } from '../../remote/prices';
 import { containsEqual, removeFirstEqual, storedList } from '../stored-list';
 import { followSent, rememberRecipient } from '../wallet/wallet-cubit';
 import type { WalletTerm } from '../wallet/wallet-term';
@@ -31,19 +34,12 @@ import {
   TokenTransfered,
 } from './token-state';
 
-/** How a swap trades: the native coin for a token, a token for a token, or a token for the coin. */
-const SWAP_KINDS = ['ETH2TOKEN', 'TOKEN2TOKEN', 'TOKEN2ETH'] as const;
-export type SwapKind = (typeof SWAP_KINDS)[number];
-
 function parseSwapKind(text: string): SwapKind {
   const kind = SWAP_KINDS.find((known) => known === text);
   if (kind === undefined) throw new AppError(`Unknown swap kind "${text}"`);
   return kind;
 }
 
-// A swap's own fees, whatever the network and the user's settings.
-const SWAP_FEE_PER_GAS = 2_000_000_000n;
-const SWAP_GAS_LIMIT = 1_000_000n;
 const SWAP_DEADLINE_SECONDS = 600;
 // "TOKEN2TOKEN" accepts at least the confirmed quote less 0.5 %.
 const SWAP_MIN_OUTPUT_PER_MILLE = 995n;
@@ -96,12 +92,22 @@ function swapCall(
   }
 }
 
+/** An amount in a fiat currency ("usd", "eur"). */
+export interface FiatValue {
+  readonly amount: number;
+  readonly currency: string;
+}
+
+const priceKey = (currency: string, coinId: string) => `${currency}/${coinId}`;
+
 /**
  * The ERC-20 tokens of the active account on the active network: one stored list per account
  * and network, balances read from the contracts, and token sends and swaps.
  */
 export class TokenCubit extends Cubit<TokenState> {
   private web3client: ChainClient | undefined;
+  /** Coin prices of the last price load, by currency and coin id. */
+  private readonly prices = new Map<string, number>();
 
   constructor(private readonly box: Box) {
     super(new TokenInitial());
@@ -157,6 +163,34 @@ export class TokenCubit extends Cubit<TokenState> {
     } catch (error) {
       devLog(`LOAD TOKEN FAILED: ${errorText(error)}`);
     }
+  }
+
+  /**
+   * Prices every stored token that has a coin id in the chosen fiat currency, one request per
+   * coin; a coin whose price is not read stays unpriced. A current `TokenLoaded` is emitted
+   * again so that the rows show the new values.
+   */
+  async loadTokenPrices(address: string, network: Network): Promise<void> {
+    const currency = chosenCurrency(this.box);
+    const ids = [
+      ...new Set(this.stored(this.getTokenStorageKey(address, network)).map((token) => token.coinGeckoID)),
+    ].filter((id): id is string => id !== undefined && id !== '');
+    if (ids.length === 0) return;
+    const answers = await Promise.all(ids.map((id) => getPrice(id, this.box)));
+    ids.forEach((id, index) => {
+      const price = answers[index];
+      if (price === undefined) this.prices.delete(priceKey(currency, id));
+      else this.prices.set(priceKey(currency, id), price.currentPrice);
+    });
+    if (this.state instanceof TokenLoaded) this.emit(new TokenLoaded(this.state.tokens));
+  }
+
+  /** The token's balance in the chosen fiat currency, or undefined while its coin has no price. */
+  fiatValue(token: Token): FiatValue | undefined {
+    if (token.coinGeckoID === undefined) return undefined;
+    const currency = chosenCurrency(this.box);
+    const price = this.prices.get(priceKey(currency, token.coinGeckoID));
+    return price === undefined ? undefined : { amount: price * token.balance, currency };
   }
 
   /** [decimals as decimal text, symbol] of a token contract; a failed read reaches the caller. */
@@ -253,10 +287,11 @@ export class TokenCubit extends Cubit<TokenState> {
 
   /**
    * Swaps through the DEX router: approves `amountIn` to the router on the token sold (the
-   * wrapped native coin when the coin is sold), then sends the swap with fixed 2-gwei fees and
-   * follows its receipt. `amountIn` and `amountOut` are base units. Emits `TokenTransfered`
-   * once the swap is handed to the node, or `TokenError`; with an unknown kind or without a
-   * router on the network nothing is sent.
+   * wrapped native coin when the coin is sold), then sends the swap and follows its receipt,
+   * both signed with exactly the fees given (the ones the confirmation shows). `amountIn` and
+   * `amountOut` are base units. Emits `TokenTransfered` once the swap is handed to the node, or
+   * `TokenError`; with an unknown kind, without a router on the network, or with too little
+   * of what is sold or of the coin for the maximum fees, nothing is signed.
    */
   async swapToken(
     amountIn: bigint,
@@ -267,6 +302,7 @@ export class TokenCubit extends Cubit<TokenState> {
     tokenFromAddress: string,
     tokenToAddress: string,
     client: ChainClient,
+    fees: SwapFees,
   ): Promise<void> {
     try {
       const kind = parseSwapKind(kindText);
@@ -274,35 +310,34 @@ export class TokenCubit extends Cubit<TokenState> {
       const { privateKey } = state.wallet;
       const own = addressOfPrivateKey(privateKey);
       const router = UNISWAP_V2_ROUTER_ADDRESS;
-      const approvalToken = parseAddress(
-        kind === 'ETH2TOKEN' ? network.wrappedNativeAddress : tokenFromAddress,
-      );
+      const approval = swapApproval(kind, network, tokenFromAddress, amountIn);
       const path = [parseAddress(tokenFromAddress), parseAddress(tokenToAddress)];
       const recipient = parseAddress(ownAddress);
+      const deadline = BigInt(Math.floor(Date.now() / 1000) + SWAP_DEADLINE_SECONDS);
+      const swap = swapCall(kind, amountIn, amountOut, path, recipient, deadline);
+      // Balances are read from the network's own chain only.
+      const nodeChainId = await client.getChainId();
+      if (nodeChainId !== network.chainId) throw new ChainIdMismatchError(network, nodeChainId);
       const code = await client.getCode({ address: router });
       if (code === undefined || code === '0x') throw new AppError('No swap router on this network');
+      const sold = await soldUnits(client, kind, tokenFromAddress, own);
+      if (sold < amountIn)
+        throw new AppError('The amount to swap is more than the balance: nothing was signed');
+      const native = kind === 'ETH2TOKEN' ? sold : await client.getBalance({ address: own });
+      if (native < swap.value + approvalFee(fees).max + swapFee(fees).max)
+        throw new AppError(`Too little ${network.symbol} for the maximum fees: nothing was signed`);
+      // An approval that would revert fails here, unsigned; one that now needs more gas is refused.
+      const approvalGas = await client.estimateGas({ account: own, ...approval });
+      if (approvalGas > fees.approvalGas)
+        throw new AppError('The approval now needs more gas than shown: nothing was signed');
 
-      const approval = encodeFunctionData({
-        abi: erc20Abi,
-        functionName: 'approve',
-        args: [router, amountIn],
-      });
-      const gasPrice = await client.getGasPrice();
-      const gas = await client.estimateGas({
-        account: own,
-        to: approvalToken,
-        data: approval,
-      });
       await sendSigned(
         client,
         network,
         privateKey,
-        { type: 'legacy', to: approvalToken, data: approval, value: 0n, gas, gasPrice },
+        { type: 'eip1559', ...approval, value: 0n, gas: fees.approvalGas, ...fees.fields },
         state.term,
       );
-
-      const deadline = BigInt(Math.floor(Date.now() / 1000) + SWAP_DEADLINE_SECONDS);
-      const swap = swapCall(kind, amountIn, amountOut, path, recipient, deadline);
       devLog(swap.logLine);
       const sent = await sendSigned(
         client,
@@ -313,9 +348,8 @@ export class TokenCubit extends Cubit<TokenState> {
           to: router,
           data: swap.data,
           value: swap.value,
-          gas: SWAP_GAS_LIMIT,
-          maxPriorityFeePerGas: SWAP_FEE_PER_GAS,
-          maxFeePerGas: SWAP_FEE_PER_GAS,
+          gas: fees.swapGas,
+          ...fees.fields,
         },
         state.term,
       );

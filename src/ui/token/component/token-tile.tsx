@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { cutToFourDecimals, doubleText } from '../../../utils/format';
+import type { FiatValue } from '../../../core/bloc/token/token-cubit';
+import { cutToFourDecimals } from '../../../utils/format';
 import { AvatarWidget } from '../../shared/avatar-widget';
 import { colors } from '../../shared/theme';
 import { TOKEN_TILE_BALANCE, TOKEN_TILE_FIAT } from '../test-ids';
@@ -10,8 +11,8 @@ export interface TokenTileProps {
   readonly symbol: string;
   /** The balance in whole tokens, as exact decimal text ("0.1", "1.23456", "1.5e-7"). */
   readonly balance: string;
-  /** The balance's value, shown after "$" whatever the fiat currency. */
-  readonly fiatValue: number;
+  /** The balance's value; none while the token has no price. */
+  readonly fiatValue: FiatValue | undefined;
   /** The contract address: the source of the identicon when there is no image. */
   readonly tokenAddress: string;
   readonly imageUrl?: string | undefined;
@@ -19,7 +20,7 @@ export interface TokenTileProps {
 
 /**
  * One token as a list row: its picture, the balance cut after four decimals with the symbol in
- * upper case, and the fiat line. It has no tap handling of its own: the list makes it tappable.
+ * upper case, and its value in the fiat currency to the cent when it has a price. It has no tap handling of its own: the list makes it tappable.
  */
 export function TokenTile({ symbol, balance, fiatValue, tokenAddress, imageUrl }: TokenTileProps) {
   return (
@@ -29,7 +30,11 @@ export function TokenTile({ symbol, balance, fiatValue, tokenAddress, imageUrl }
         <Text style={styles.title} testID={TOKEN_TILE_BALANCE}>
           {`${cutToFourDecimals(balance)} ${symbol.toUpperCase()}`}
         </Text>
-        <Text style={styles.subtitle} testID={TOKEN_TILE_FIAT}>{`$${doubleText(fiatValue)}`}</Text>
+        {fiatValue !== undefined && (
+          <Text style={styles.subtitle} testID={TOKEN_TILE_FIAT}>
+            {`${fiatValue.amount.toFixed(2)} ${fiatValue.currency.toUpperCase()}`}
+          </Text>
+        )}
       </View>
       <MaterialIcons name="arrow-forward" size={24} color={colors.black} />
     </View>

@@ -2,6 +2,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { TokenCubit } from '../../../core/bloc/token/token-cubit';
 import type { Token } from '../../../core/model/token';
+import { doubleText } from '../../../utils/format';
 import { SheetGrabHandle, useBottomSheet } from '../../shared/bottom-sheet';
 import { useCubit, useCubitState } from '../../shared/cubit-react';
 import { colors } from '../../shared/theme';
@@ -9,11 +10,12 @@ import { TokenTile } from '../../token/component/token-tile';
 import { TOKEN_SELECTION_SHEET, tokenSelectionRow } from './test-ids';
 
 /**
- * The account's added tokens, from the token holder's current state, one row each; a tap
- * picks the token and closes the sheet. Rows show a zero balance and a fiat line of $0.0.
+ * The account's added tokens, from the token holder's current state, one row each with its own
+ * balance and value; a tap picks the token and closes the sheet.
  */
 export function TokenSelectionSheet({ onPicked }: { onPicked: (token: Token) => void }) {
-  const tokens = useCubitState(useCubit(TokenCubit)).tokens;
+  const tokenCubit = useCubit(TokenCubit);
+  const tokens = useCubitState(tokenCubit).tokens;
   const sheet = useBottomSheet();
   return (
     <View style={styles.panel} testID={TOKEN_SELECTION_SHEET}>
@@ -34,8 +36,8 @@ export function TokenSelectionSheet({ onPicked }: { onPicked: (token: Token) => 
           >
             <TokenTile
               symbol={item.symbol}
-              balance="0"
-              fiatValue={0}
+              balance={doubleText(item.balance)}
+              fiatValue={tokenCubit.fiatValue(item)}
               tokenAddress={item.tokenAddress}
               imageUrl={item.imageUrl}
             />
