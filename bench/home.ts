@@ -75,6 +75,15 @@ async function storedLists(): Promise<{ tokens: Token[]; nfts: Collectible[] }> 
   return { tokens, nfts };
 }
 
+/** Waits for the hub to show the first account, the one whose lists are stored. */
+async function firstAccountShown(page: Page): Promise<void> {
+  await page
+    .getByTestId(HOME_ACCOUNT)
+    .locator('visible=true')
+    .filter({ hasText: /^Account 1$/ })
+    .waitFor();
+}
+
 /** Adds derived accounts until the wallet has `ACCOUNTS`, then switches back to the first. */
 async function addAccounts(page: Page): Promise<void> {
   const shown = (testID: string) => page.getByTestId(testID).locator('visible=true');
@@ -86,9 +95,7 @@ async function addAccounts(page: Page): Promise<void> {
   }
   await shown(accountRow(0)).click();
   await shown(ACCOUNT_SHEET).waitFor({ state: 'detached' });
-  await shown(HOME_ACCOUNT)
-    .filter({ hasText: /^Account 1$/ })
-    .waitFor();
+  await firstAccountShown(page);
 }
 
 /** Adds the lists to the browser's box file: read it out, append in Node, write it back. */
@@ -164,8 +171,13 @@ async function main(): Promise<void> {
     await page.getByTestId(IMPORT_WALLET).click();
     await page.getByTestId(HOME_ACCOUNT).waitFor({ timeout: 60000 });
     await addAccounts(page);
-    // The box's last writes (the names, the current account) reach the file meanwhile.
+    // The box's last writes (the names, the current account) reach the file meanwhile; an
+    // unlock after a reload shows they did.
     await sleep(1000);
+    await page.goto(APP_URL);
+    await page.getByTestId(LOGIN_PASSWORD_FIELD).fill(PASSWORD);
+    await page.getByTestId(OPEN_WALLET).click();
+    await firstAccountShown(page);
     await page.goto(`${APP_URL}metadata.json`);
     await seedBox(page);
 
@@ -194,6 +206,7 @@ async function main(): Promise<void> {
       })`) as Promise<{ hub: number; balance: number }>;
       await page.getByTestId(OPEN_WALLET).click();
       const { hub, balance } = await timed;
+      await firstAccountShown(page);
       unlocks.push(balance);
       hubParts.push(balance - hub);
     }
