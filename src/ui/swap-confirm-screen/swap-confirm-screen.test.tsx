@@ -18,6 +18,7 @@ import {
   SWAP_APPROVAL_FEE,
   SWAP_FEE,
   SWAP_FEE_ERROR,
+  SWAP_FEE_SOURCE,
 } from './test-ids';
 
 jest.mock('../../core/chain/uniswap-quote', () => ({ readAmountOut: jest.fn() }));
@@ -166,6 +167,15 @@ describe('the fees', () => {
       expect(screen.getByTestId(SWAP_SLIDER)).toBeTruthy();
     },
   );
+
+  test.each([
+    ['oracle', false],
+    ['chain', true],
+  ] as const)("fees from the %s: the line on the chain's own estimate shown: %p", async (source, shown) => {
+    jest.mocked(getSwapFees).mockResolvedValue({ ...FEES, source });
+    await open(USDC, DAI);
+    expect(screen.queryByTestId(SWAP_FEE_SOURCE) !== null).toBe(shown);
+  });
 
   test("fees refused (a node's gas price far above the chain's): the reason, and nothing to slide", async () => {
     const refusal =
