@@ -1,8 +1,8 @@
 // Exports the browser build and prints the size of its JavaScript (raw and gzipped): the main
-// bundle that the page loads, and each chunk loaded later on demand. Then the time from
-// navigation to the first rendered screen in Chromium. The baseline beside each figure is
-// measured in the same run: the size of React and react-dom alone, and the load of a tiny file
-// from the same server. Goals: main JavaScript at most 450 KiB gzipped, first screen at most 8x
+// bundle that the page loads, any common chunk loaded beside it, and each chunk loaded later on
+// demand. Then the time from navigation to the first rendered screen in Chromium. The baseline
+// beside each figure is measured in the same run: the size of React and react-dom alone, and
+// the load of a tiny file from the same server (its median over five fetches per run). Goals: main JavaScript at most 450 KiB gzipped, first screen at most 8x
 // the tiny file. With --breakdown it exports once more with source maps and lists the main
 // bundle's minified bytes by package. Run: npx tsx bench/bundle.ts [--breakdown]
 import { spawnSync } from 'node:child_process';
@@ -21,6 +21,8 @@ import { serveStatic } from '../e2e/support/static-server';
 const root = resolve(__dirname, '..');
 const dist = resolve(root, 'dist');
 const RUNS = 7;
+/** The tiny file is fetched this many times per run: its median is the noisy one. */
+const TINY_ROUNDS = 5;
 const MAIN_GZIP_GOAL = 450 * 1024;
 const FIRST_SCREEN_GOAL = 8;
 
@@ -112,10 +114,12 @@ async function main(): Promise<void> {
     for (let run = 0; run < RUNS; run += 1) {
       const context = await browser.newContext();
       const page = await context.newPage();
-      let started = performance.now();
-      await page.goto(`${APP_URL}metadata.json`);
-      blank.push(performance.now() - started);
-      started = performance.now();
+      for (let round = 0; round < TINY_ROUNDS; round += 1) {
+        const fetched = performance.now();
+        await page.goto(`${APP_URL}metadata.json`);
+        blank.push(performance.now() - fetched);
+      }
+      const started = performance.now();
       await page.goto(APP_URL);
       await page.locator('[data-testid]').first().waitFor();
       firstScreen.push(performance.now() - started);
@@ -126,9 +130,13 @@ async function main(): Promise<void> {
     server.close();
   }
 
-  console.log(
-    `main JavaScript   raw ${kib(app.raw)}  gzip ${kib(app.gzip)}  (${mainFiles.map((f) => basename(f)).join(', ')})`,
-  );
+  // The page's own entry is named after index.ts; any other script it loads is a common chunk.
+  for (const file of mainFiles) {
+    const size = sizes([file]);
+    const title = basename(file).startsWith('index-') ? 'main bundle    ' : '  common chunk ';
+    console.log(`${title}   raw ${kib(size.raw)}  gzip ${kib(size.gzip)}  ${relative(dist, file)}`);
+  }
+  console.log(`main JavaScript   raw ${kib(app.raw)}  gzip ${kib(app.gzip)}  (what the page loads)`);
   for (const chunk of files.filter((file) => !loaded.has(file))) {
     const size = sizes([chunk]);
     console.log(`  chunk on demand raw ${kib(size.raw)}  gzip ${kib(size.gzip)}  ${relative(dist, chunk)}`);
@@ -146,7 +154,7 @@ async function main(): Promise<void> {
   const first = median(firstScreen);
   const base = median(blank);
   console.log(`first screen      ${first.toFixed(0)} ms median of ${RUNS}`);
-  console.log(`tiny file         ${base.toFixed(0)} ms median of ${RUNS}  (baseline)`);
+  console.log(`tiny file         ${base.toFixed(1)} ms median of ${blank.length}  (baseline)`);
   console.log(
     `ratio to baseline ${(first / base).toFixed(2)}x against ${FIRST_SCREEN_GOAL}x: ${verdict(first / base <= FIRST_SCREEN_GOAL)}`,
   );

@@ -15,6 +15,7 @@ import {
 } from 'viem';
 import { mnemonicToAccount } from 'viem/accounts';
 
+import { groupedChecksumAddress } from '../src/core/chain/address';
 import { chainOf } from '../src/core/chain/client';
 import { uniswapV2RouterAbi } from '../src/core/chain/uniswap-v2-router';
 import { devnetChain, giveTokens, networkOf, tokenBalance } from '../src/core/testing/chain-fixtures';
@@ -46,6 +47,7 @@ import {
   CONFIRMATION_AMOUNT,
   CONFIRMATION_ESTIMATED_FEE,
   CONFIRMATION_MAX_FEE,
+  CONFIRMATION_TO_FULL,
 } from '../src/ui/transaction-confirmation/test-ids';
 import { RECIPIENT_FIELD, TRANSFER_NEXT } from '../src/ui/transfer/test-ids';
 import type { AppSession } from './support/app';
@@ -123,11 +125,12 @@ describe('sending and swapping on the local chain', () => {
     await shows(app.page, NOTIFICATION_BAR, 'Success');
   });
 
-  test('an amount typed with a decimal comma and 18 decimals is shown and sent to the last wei', async () => {
+  test('an amount typed with a decimal comma and 18 decimals is shown, with the full recipient, and sent to the last wei', async () => {
     const recipient = stranger();
     const count = await node.getTransactionCount({ address: own });
     await toConfirmation(app.page, recipient, '0,123456789012345678');
     expect(await textOf(app.page, CONFIRMATION_AMOUNT)).toBe('0.123456789012345678 ETH');
+    expect(await textOf(app.page, CONFIRMATION_TO_FULL)).toBe(groupedChecksumAddress(recipient));
     await testId(app.page, CONFIRM_AND_APPROVE).click();
     await submitted(app.page);
     await nonceReaches(count + 1);

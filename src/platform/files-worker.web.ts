@@ -98,6 +98,11 @@ async function answer(request: FileRequest): Promise<boolean | Uint8Array | unde
       return bytes;
     }
     case 'write': {
+      if (request.bytes.length === 0) {
+        // Nothing to replace the content with: cutting the file is as whole as a new stream.
+        (await syncHandle(path, name, true)).truncate(0);
+        return undefined;
+      }
       release(path, name);
       const stream = await (await fileHandle(path, name, true)).createWritable();
       try {

@@ -53,6 +53,10 @@ class FileWorker {
     });
   }
 
+  terminate(): void {
+    this.worker.terminate();
+  }
+
   /** The worker's answer to the call; a failure there fails here with the same name and message. */
   async ask(call: FileCall): Promise<FileAnswer['result']> {
     if (this.failure !== undefined) throw this.failure;
@@ -173,30 +177,28 @@ class IndexedDbFiles implements FileStore {
   }
 }
 
-let opfsWorker: Promise<FileWorker | undefined> | undefined;
-
 /**
  * The file worker, when this browser offers the origin's file system with writable streams
  * (the worker's sync access handles came with them); none where the file system is missing.
+ * It starts as this module loads, so that it is up by the time the first box opens.
  */
-function fileWorker(): Promise<FileWorker | undefined> {
-  opfsWorker ??= (async () => {
-    if (
-      typeof Worker === 'undefined' ||
-      typeof FileSystemFileHandle === 'undefined' ||
-      !('createWritable' in FileSystemFileHandle.prototype)
-    ) {
-      return undefined;
-    }
-    try {
-      await navigator.storage.getDirectory();
-    } catch {
-      return undefined; // refused, as in some private windows
-    }
-    return new FileWorker();
-  })();
-  return opfsWorker;
-}
+const opfsWorker: Promise<FileWorker | undefined> = (async () => {
+  if (
+    typeof Worker === 'undefined' ||
+    typeof FileSystemFileHandle === 'undefined' ||
+    !('createWritable' in FileSystemFileHandle.prototype)
+  ) {
+    return undefined;
+  }
+  const worker = new FileWorker();
+  try {
+    await navigator.storage.getDirectory();
+  } catch {
+    worker.terminate();
+    return undefined; // refused, as in some private windows
+  }
+  return worker;
+})();
 
 /**
  * An exclusive Web Lock, held until released or until the page that holds it is gone, so a
@@ -299,7 +301,7 @@ class WebDirectory implements ByteDirectory {
 /** Files in the Origin Private File System, or in IndexedDB where that is missing. */
 export const byteFiles: ByteFiles = {
   async directory(path) {
-    const worker = await fileWorker();
+    const worker = await opfsWorker;
     const files = worker === undefined ? new IndexedDbFiles(path) : new OpfsFiles(worker, path);
     return new WebDirectory(files, path);
   },

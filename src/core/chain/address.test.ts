@@ -1,4 +1,4 @@
-import { AddressError, parseAddress, parseRecipient } from './address';
+import { AddressError, groupedChecksumAddress, parseAddress, parseRecipient } from './address';
 
 const DIGITS = 'f39Fd6e51aad88F6F4ce6aB8827279cffFb92266';
 const OWN = '0xf39fd6e51aad88f6f4ce6ab8827279cfffb92266';
@@ -63,5 +63,15 @@ describe('parseRecipient', () => {
   test('takes any other address as parseAddress does', () => {
     expect(parseRecipient(DIGITS.toUpperCase())).toBe(OWN);
     expect(faultOf(() => parseRecipient(`0x${BAD_CASE}`))).toBe('checksum');
+  });
+});
+
+describe('an address written in full', () => {
+  test.each([
+    ['0x8ba1f109551bd432803012645ac136ddd64dba72', '0x8ba1 f109 551b D432 8030 1264 5Ac1 36dd d64D BA72'],
+    ['8BA1F109551BD432803012645AC136DDD64DBA72', '0x8ba1 f109 551b D432 8030 1264 5Ac1 36dd d64D BA72'],
+    ['0x1234', '0x1234'],
+  ])('%j reads %j', (text, shown) => {
+    expect(groupedChecksumAddress(text)).toBe(shown);
   });
 });

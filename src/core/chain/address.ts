@@ -41,3 +41,18 @@ export function parseRecipient(text: string): Address {
   if (address.slice(2) === ZERO_DIGITS) throw new AddressError('zero');
   return address;
 }
+
+/**
+ * An address written in full for a person to check: EIP-55 checksummed, its 40 digits in groups
+ * of four ("0x8Ba1 f109 551b …"). A text that is no address is given back as it is.
+ */
+export function groupedChecksumAddress(text: string): string {
+  let address: Address;
+  try {
+    address = parseAddress(text);
+  } catch {
+    return text;
+  }
+  const digits = checksumAddress(address).slice(2);
+  return `0x${digits.match(/.{4}/g)?.join(' ') ?? digits}`;
+}

@@ -1,11 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
-import { type ComponentType, useMemo, useState } from 'react';
+import { type ComponentType, useEffect, useMemo, useState } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Box } from '../../core/box';
 import { CubitRegistry } from '../../core/cubit';
 import { LocaleCubit } from '../../core/locale_provider/locale-cubit';
 import { LocaleInitial } from '../../core/locale_provider/locale-state';
+import { errorText } from '../../core/errors';
 import { DEFAULT_LOCALE } from '../../core/preference-keys';
 import type { Scrypt } from '../../platform/scrypt.types';
 import type { SecureStorage } from '../../platform/secure-storage.types';
@@ -15,9 +16,10 @@ import type { Page } from '../shared/navigation';
 import { NotificationHost } from '../shared/notification-host';
 import { type ScreenServices, ScreenServicesProvider } from '../shared/services';
 import { SnackBarHost } from '../shared/snack-bar';
+import { devLog } from '../../utils/dev-log';
 import { AppNavigatorRoot } from './app-navigator';
 import { registerHolders } from './holders';
-import { onGenerateRoute } from './route-factory';
+import { loadRoutedScreens, onGenerateRoute } from './route-factory';
 
 /** The device services of the app: the screens' own, and the secure storage and scrypt of the holders. */
 export interface AppServices extends ScreenServices {
@@ -34,6 +36,9 @@ export interface MyAppProps {
   readonly box: Box;
   readonly services: AppServices;
 }
+
+/** How long after the first screen the routed screens are fetched, so as not to hold it up. */
+const ROUTED_SCREENS_DELAY_MS = 250;
 
 // Offered to the route factory first; it names no page, so the first page is `home`.
 const INITIAL_ROUTE_NAME = 'onboard_screen';
@@ -71,6 +76,13 @@ export function AppShell({ home: Home }: { home: ComponentType }) {
   const localeSwitch = useMemo<LocaleSwitch>(() => ({ setLocale: setSwitchedLocale }), []);
   const [first] = useState<Page>(() => onGenerateRoute(INITIAL_ROUTE_NAME) ?? { build: () => <Home /> });
   const languageCode = localeState instanceof LocaleInitial ? localeState.languageCode : DEFAULT_LOCALE;
+  // The first screen shows first; the routed screens come once it is drawn, before they are opened.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      loadRoutedScreens().catch((error: unknown) => devLog(`Screens not loaded yet: ${errorText(error)}`));
+    }, ROUTED_SCREENS_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>

@@ -1,26 +1,13 @@
-import { AmountScreen } from '../amount/amount-screen';
+import { type ComponentType, lazy, Suspense, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
 import { Collectible } from '../../core/model/collectible';
 import { CoinGeckoToken } from '../../core/model/coin-gecko-token';
 import { Token } from '../../core/model/token';
 import { devLog } from '../../utils/dev-log';
-import { HomeScreen } from '../home/home-screen';
-import { ImportAccount } from '../import-account/import-account-screen';
-import { ImportCollectibleScreen } from '../import-collectible/import-collectible-screen';
-import { ImportTokenScreen } from '../import-token/import-token-screen';
-import { CreateWalletScreen } from '../onboard/create-wallet-screen';
-import { WalletSetupScreen } from '../onboard/wallet-setup-screen';
-import { GeneralSettingsScreen } from '../settings/general-settings-screen';
-import { SecuritySettingsScreen } from '../settings/security-settings-screen';
-import { SettingsScreen } from '../settings/settings-screen';
 import type { Page, RouteArguments } from '../shared/navigation';
-import { SwapConfirmScreen } from '../swap-confirm-screen/swap-confirm-screen';
-import { SwapScreen } from '../swap-screen/swap-screen';
-import { TokenDashboardScreen } from '../token-dashboard/token-dashboard-screen';
-import { TransactionConfirmationScreen } from '../transaction-confirmation/transaction-confirmation-screen';
-import { TransactionHistoryScreen } from '../transaction-history/transaction-history-screen';
-import { TransferScreen } from '../transfer/transfer-screen';
-import { BlockWebView, BlockWebViewArg } from '../webview/block-web-view';
-import { WebViewScreen } from '../webview/web-view-screen';
+import { colors } from '../shared/theme';
+import { BlockWebViewArg } from '../webview/block-web-view-arg';
 import {
   readBigInt,
   readInstance,
@@ -31,6 +18,59 @@ import {
   readText,
   requireArguments,
 } from './route-arguments';
+
+type RoutedScreens = typeof import('./routed-screens');
+
+let routedScreens: RoutedScreens | undefined;
+let loadingScreens: Promise<RoutedScreens> | undefined;
+
+/** Fetches the chunk of the routed screens once; a failed fetch is tried again at the next call. */
+export function loadRoutedScreens(): Promise<RoutedScreens> {
+  loadingScreens ??= import('./routed-screens').then(
+    (screens) => (routedScreens = screens),
+    (error: unknown) => {
+      loadingScreens = undefined;
+      throw error;
+    },
+  );
+  return loadingScreens;
+}
+
+/**
+ * A routed screen, drawn at once when its chunk is already here, else as soon as it arrives.
+ * Each page keeps the way it was first drawn, so a later redraw never mounts the screen anew.
+ */
+function routed<P extends object>(pick: (screens: RoutedScreens) => ComponentType<P>): ComponentType<P> {
+  const Arriving = lazy(async () => ({ default: pick(await loadRoutedScreens()) }));
+  return function Routed(props: P) {
+    const [Screen] = useState(() => (routedScreens === undefined ? undefined : pick(routedScreens)));
+    if (Screen !== undefined) return <Screen {...props} />;
+    return (
+      <Suspense fallback={<View style={styles.arriving} />}>
+        <Arriving {...props} />
+      </Suspense>
+    );
+  };
+}
+
+const AmountScreen = routed((screens) => screens.AmountScreen);
+const BlockWebView = routed((screens) => screens.BlockWebView);
+const CreateWalletScreen = routed((screens) => screens.CreateWalletScreen);
+const GeneralSettingsScreen = routed((screens) => screens.GeneralSettingsScreen);
+const HomeScreen = routed((screens) => screens.HomeScreen);
+const ImportAccount = routed((screens) => screens.ImportAccount);
+const ImportCollectibleScreen = routed((screens) => screens.ImportCollectibleScreen);
+const ImportTokenScreen = routed((screens) => screens.ImportTokenScreen);
+const SecuritySettingsScreen = routed((screens) => screens.SecuritySettingsScreen);
+const SettingsScreen = routed((screens) => screens.SettingsScreen);
+const SwapConfirmScreen = routed((screens) => screens.SwapConfirmScreen);
+const SwapScreen = routed((screens) => screens.SwapScreen);
+const TokenDashboardScreen = routed((screens) => screens.TokenDashboardScreen);
+const TransactionConfirmationScreen = routed((screens) => screens.TransactionConfirmationScreen);
+const TransactionHistoryScreen = routed((screens) => screens.TransactionHistoryScreen);
+const TransferScreen = routed((screens) => screens.TransferScreen);
+const WalletSetupScreen = routed((screens) => screens.WalletSetupScreen);
+const WebViewScreen = routed((screens) => screens.WebViewScreen);
 
 type RouteEntry = readonly [name: string, page: (args: RouteArguments | undefined) => Page];
 
@@ -138,3 +178,7 @@ export function onGenerateRoute(name: string, args?: RouteArguments): Page | nul
   const entry = ROUTES.find(([routeName]) => routeName === name);
   return entry === undefined ? null : entry[1](args);
 }
+
+const styles = StyleSheet.create({
+  arriving: { flex: 1, backgroundColor: colors.background },
+});

@@ -2,6 +2,7 @@ export const CONFIRMATION_SCREEN = 'confirmation-screen';
 export const CONFIRMATION_CANCEL = 'confirmation-cancel';
 export const CONFIRMATION_FROM = 'confirmation-from';
 export const CONFIRMATION_TO = 'confirmation-to';
+export const CONFIRMATION_TO_FULL = 'confirmation-to-full';
 export const CONFIRMATION_AMOUNT_LABEL = 'confirmation-amount-label';
 export const CONFIRMATION_AMOUNT = 'confirmation-amount';
 export const CONFIRMATION_ESTIMATED_FEE = 'confirmation-estimated-fee';

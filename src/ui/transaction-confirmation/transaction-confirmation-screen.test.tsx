@@ -31,6 +31,8 @@ import {
 import {
   CONFIRM_AND_APPROVE,
   CONFIRMATION_CANCEL,
+  CONFIRMATION_FROM,
+  CONFIRMATION_TO_FULL,
   CONFIRMATION_AMOUNT,
   CONFIRMATION_AMOUNT_LABEL,
   CONFIRMATION_ESTIMATED_FEE,
@@ -111,6 +113,31 @@ const confirm = () => act(async () => fireEvent.press(screen.getByTestId(CONFIRM
 const estimateGas = (gas: bigint) =>
   jest.spyOn(world.loaded().web3client, 'estimateGas').mockResolvedValue(gas);
 const balance = (wei: bigint) => jest.spyOn(world.loaded().web3client, 'getBalance').mockResolvedValue(wei);
+
+describe('what is sent', () => {
+  test('the recipient in full, EIP-55 checksummed in fours; the balance in the symbol of what is sent', async () => {
+    const usdc = listedToken('0x5fbdb2315678afecb367f032d93f642f64180aa3', 'USDC', 6, 1_000_000);
+    world.showTokens([usdc]);
+    estimateGas(65000n);
+    await renderScreen(
+      world,
+      <TransactionConfirmationScreen
+        to={TO}
+        from={FROM}
+        value="1.5"
+        balance={1_000_000}
+        token="USDC"
+        contractAddress={usdc.tokenAddress}
+      />,
+    );
+    await estimated();
+    expect(text(CONFIRMATION_TO_FULL)).toBe('0x8ba1 f109 551b D432 8030 1264 5Ac1 36dd d64D BA72');
+    expect(screen.getByTestId(CONFIRMATION_FROM)).toHaveTextContent('Balance: 1000000.0 USDC', {
+      exact: false,
+    });
+    expect(text(CONFIRMATION_AMOUNT)).toBe('1.5 USDC');
+  });
+});
 
 describe('the fee estimate', () => {
   test('native send: gas × (latest base fee + tip) shown, and exactly those fees signed', async () => {
@@ -287,6 +314,15 @@ describe('nothing is signed', () => {
       .spyOn(world.loaded().web3client, 'estimateGas')
       .mockRejectedValue(new Error('execution reverted: transfer amount exceeds balance'));
     expect(await refused('token', '1')).toBe('execution reverted: transfer amount exceeds balance');
+  });
+
+  test("when the node refuses an NFT's transfer at the estimate (a contract that cannot hold it)", async () => {
+    jest
+      .spyOn(world.loaded().web3client, 'estimateGas')
+      .mockRejectedValue(new Error('Execution reverted for an unknown reason.'));
+    expect(await refused('nft', '0')).toBe(
+      'This NFT cannot be sent to this address: the node refused the transfer (Execution reverted for an unknown reason.). A contract can receive an NFT only if it accepts NFTs.',
+    );
   });
 });
 

@@ -6,6 +6,7 @@ import { CollectibleCubit } from '../../core/bloc/collectible/collectible-cubit'
 import { TokenCubit } from '../../core/bloc/token/token-cubit';
 import { WalletCubit } from '../../core/bloc/wallet/wallet-cubit';
 import { WalletLoaded } from '../../core/bloc/wallet/wallet-state';
+import { groupedChecksumAddress } from '../../core/chain/address';
 import type { Collectible } from '../../core/model/collectible';
 import { COIN_DECIMALS, unitsText } from '../../core/chain/amount';
 import { doubleText, weiToCoins } from '../../utils/format';
@@ -36,6 +37,7 @@ import {
   CONFIRMATION_SENDING,
   CONFIRMATION_TIME_TEXT,
   CONFIRMATION_TO,
+  CONFIRMATION_TO_FULL,
   CONFIRMATION_TOTAL,
 } from './test-ids';
 import { type Refusal, type SendInput, type SendKind, useConfirmationFees } from './use-confirmation-fees';
@@ -156,7 +158,13 @@ export function TransactionConfirmationScreen(props: TransactionConfirmationScre
         <Text style={styles.label}>{tr('To', 'Para')}: </Text>
         <View style={styles.box} testID={CONFIRMATION_TO}>
           <AvatarWidget size={40} address={to} />
-          <Text style={[styles.address, styles.boxTexts]}>{showEllipse(to)}</Text>
+          <View style={styles.boxTexts}>
+            <Text style={styles.address}>{showEllipse(to)}</Text>
+            {/* in full, wrapping rather than cut, so that a look-alike address shows its difference */}
+            <Text style={styles.fullAddress} selectable testID={CONFIRMATION_TO_FULL}>
+              {groupedChecksumAddress(to)}
+            </Text>
+          </View>
           <MaterialIcons name="check" size={22} color={colors.green} />
         </View>
         <View style={styles.line} />
@@ -254,6 +262,12 @@ function refusalText(
   tr: (en: string, es: string) => string,
 ): string {
   if (refusal.kind === 'remote') return refusal.message;
+  if (refusal.kind === 'nft') {
+    return tr(
+      `This NFT cannot be sent to this address: the node refused the transfer (${refusal.message}). A contract can receive an NFT only if it accepts NFTs.`,
+      `Este NFT no se puede enviar a esta dirección: el nodo rechazó la transferencia (${refusal.message}). Un contrato solo puede recibir un NFT si acepta NFT.`,
+    );
+  }
   return kind === 'native'
     ? tr(
         `Not enough ${symbol} for the amount and the maximum fee`,
@@ -275,6 +289,7 @@ const styles = StyleSheet.create({
     padding: 10,
   },
   boxTexts: { flex: 1 },
+  fullAddress: { fontSize: 13, color: colors.text, fontFamily: 'monospace', marginTop: 4, flexShrink: 1 },
   address: { fontSize: 15, color: colors.text },
   small: { fontSize: 13, color: colors.text },
   line: { height: 1, backgroundColor: colors.greyLight, marginVertical: 12 },

@@ -15,7 +15,7 @@ import {
   maximumFee,
 } from '../../core/chain/fee-data';
 import { nftTransferData } from '../../core/chain/nft-transfer';
-import { errorText } from '../../core/errors';
+import { AppError, errorText } from '../../core/errors';
 import type { Collectible } from '../../core/model/collectible';
 import type { Token } from '../../core/model/token';
 import { devLog } from '../../utils/dev-log';
@@ -39,8 +39,15 @@ export interface TokenSend {
   readonly contract: Erc20Contract;
 }
 
-/** Why nothing may be signed: a remote figure refused or failed, or too little native coin. */
-export type Refusal = { readonly kind: 'remote'; readonly message: string } | { readonly kind: 'funds' };
+/**
+ * Why nothing may be signed: a remote figure refused or failed, the node refused the NFT's
+ * transfer at the estimate, or too little native coin.
+ */
+export type Refusal =
+  { readonly kind: 'remote' | 'nft'; readonly message: string } | { readonly kind: 'funds' };
+
+/** The node's estimate of an NFT send failed: the transfer itself would revert. */
+class NftTransferRefused extends AppError {}
 
 /** What is sent, as the confirmation screen was given it. */
 export interface SendInput {
@@ -104,7 +111,7 @@ export function useConfirmationFees(
   const { to, from, value, contractAddress, collectible } = input;
   const [chosen, setChosen] = useState<Chosen>(START);
   const [remote, setRemote] = useState<Loaded | undefined>();
-  const [failure, setFailure] = useState<string | undefined>();
+  const [failure, setFailure] = useState<Refusal | undefined>();
   const [tokenSend, setTokenSend] = useState<TokenSend | undefined>();
 
   // One estimate when the screen opens.
@@ -128,7 +135,13 @@ export function useConfirmationFees(
         target = details.tokenAddress;
         data = erc20TransferData(abi, to, typedAmountToBaseUnits(value, details.decimal));
       }
-      return Number(await client.estimateGas({ account: own, to: parseAddress(target), data }));
+      const estimate = client.estimateGas({ account: own, to: parseAddress(target), data });
+      if (kind !== 'nft') return Number(await estimate);
+      try {
+        return Number(await estimate);
+      } catch (error) {
+        throw new NftTransferRefused(errorText(error), { cause: error });
+      }
     };
     Promise.all([getFeeData(network, client), gasOfSend(), client.getBalance({ address: own })])
       .then(([data, gasLimit, nativeBalance]) => {
@@ -140,7 +153,8 @@ export function useConfirmationFees(
       })
       .catch((error: unknown) => {
         devLog(`FEE ESTIMATE FAILED: ${errorText(error)}`);
-        if (live) setFailure(errorText(error));
+        const message = errorText(error);
+        if (live) setFailure({ kind: error instanceof NftTransferRefused ? 'nft' : 'remote', message });
       });
     return () => {
       live = false;
@@ -158,7 +172,7 @@ export function useConfirmationFees(
   }, []);
 
   const base = { ...chosen, tokenSend, changePriority };
-  if (failure !== undefined) return { ...base, refusal: { kind: 'remote', message: failure } };
+  if (failure !== undefined) return { ...base, refusal: failure };
   if (remote === undefined) return base;
   const { data, nativeBalance, value: sent } = remote;
   const gas = BigInt(chosen.gasLimit);

@@ -62,7 +62,8 @@ export function HistoryList<T extends { readonly hash: string }>({
       (current) =>
         request((rows) => {
           if (!current()) return;
-          setShown({ rows });
+          // a pull keeps the rows it has until the whole answer
+          setShown((before) => (typeof before === 'string' ? { rows } : before));
           return nextPaint();
         }),
       (answer) => {

@@ -125,24 +125,33 @@ describe('the transaction history', () => {
     expect(screen.queryByTestId(HISTORY_FAILED)).toBeNull();
   });
 
-  test('the newest rows of a long answer show while the rest is read, then the whole list', async () => {
+  test('the newest rows of a long answer show while the rest is read; a pull keeps its rows till the whole answer', async () => {
     const whole = deferred<readonly TransactionResult[] | undefined>();
+    const again = deferred<readonly TransactionResult[] | undefined>();
+    const longAnswer =
+      (first: string, answer: Promise<readonly TransactionResult[] | undefined>) =>
+      async (_address: string, _network: unknown, onFirstRows?: explorer.FirstRows<TransactionResult>) => {
+        await onFirstRows?.([transactionRow({ value: first })]);
+        return answer;
+      };
     jest
       .spyOn(explorer, 'getTransactionLog')
-      .mockImplementationOnce(async (_address, _network, onFirstRows) => {
-        await onFirstRows?.([transactionRow({ value: '3000000000000000000' })]);
-        return whole.promise;
-      });
+      .mockImplementationOnce(longAnswer('3000000000000000000', whole.promise))
+      .mockImplementationOnce(longAnswer('5000000000000000000', again.promise));
     await renderScreen(world, <TransactionHistoryScreen />);
     expect(rows().map((row) => row.amount)).toEqual(['3.00000 ETH']);
 
-    await act(async () =>
-      whole.resolve([
-        transactionRow({ value: '3000000000000000000' }),
-        transactionRow({ value: '2000000000000000000' }),
-      ]),
-    );
+    const list = [
+      transactionRow({ value: '3000000000000000000' }),
+      transactionRow({ value: '2000000000000000000' }),
+    ];
+    await act(async () => whole.resolve(list));
     expect(rows().map((row) => row.amount)).toEqual(['3.00000 ETH', '2.00000 ETH']);
+
+    await act(async () => refreshControl().props.onRefresh());
+    expect(rows().map((row) => row.amount)).toEqual(['3.00000 ETH', '2.00000 ETH']);
+    await act(async () => again.resolve([transactionRow({ value: '5000000000000000000' }), ...list]));
+    expect(rows().map((row) => row.amount)).toEqual(['5.00000 ETH', '3.00000 ETH', '2.00000 ETH']);
   });
 
   test('a pull asks again and spins until the answer, which replaces the list', async () => {

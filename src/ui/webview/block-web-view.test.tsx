@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { RouteArgumentError } from '../app/route-arguments';
 import { renderScreen, screenWorld } from '../testing/render-screen';
-import { BlockWebView, BlockWebViewArg } from './block-web-view';
+import { BlockWebView } from './block-web-view';
+import { BlockWebViewArg } from './block-web-view-arg';
 import { WEB_PAGE_SHARE, WEB_PAGE_TITLE } from './test-ids';
 import { WebViewScreen } from './web-view-screen';
 

@@ -2,28 +2,8 @@ import { useRef } from 'react';
 
 import type { WebViewController } from '../../platform/embedded-web-view.types';
 import { devLog } from '../../utils/dev-log';
-import { holdsValue, readText } from '../app/route-arguments';
-import type { RouteArguments } from '../shared/navigation';
 import { BLOCK_WEB_VIEW } from './test-ids';
 import { WebPage } from './web-page';
-
-/** The arguments of the explorer page's route. */
-export class BlockWebViewArg {
-  constructor(
-    readonly title: string,
-    readonly url: string,
-    readonly isTransaction: boolean,
-  ) {}
-
-  /** "title" and "url" must be texts; any value under "isTransaction", false too, sets it. */
-  static fromObject(args: RouteArguments | undefined): BlockWebViewArg {
-    return new BlockWebViewArg(
-      readText(args, 'title'),
-      readText(args, 'url'),
-      holdsValue(args, 'isTransaction'),
-    );
-  }
-}
 
 const TRANSACTION_SCROLL_Y = 1800;
 

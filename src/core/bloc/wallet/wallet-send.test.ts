@@ -14,7 +14,6 @@ import { CreateWalletCubit } from '../create-wallet/create-wallet-cubit';
 import { WalletCubit } from './wallet-cubit';
 import {
   WalletLoaded,
-  WalletLogout,
   WalletSendTransactionFailed,
   WalletSendTransactionSuccess,
   type WalletState,
@@ -214,19 +213,18 @@ describe('WalletCubit.sendTransaction on the local chain', () => {
       return { sending, states };
     }
 
-    test.each(['eth_getTransactionCount', 'eth_sendRawTransaction'])(
-      'a logout while %s is held stays logged out: no state holds the key again',
-      async (method) => {
-        const { sending, states } = await sendHeldAt(method);
-        cubit.logout();
-        proxy.release();
-        await sending;
-        expect(states.map((state) => state.constructor.name)).toEqual(['WalletLogout']);
-        expect(cubit.state).toBeInstanceOf(WalletLogout);
-        const signed = proxy.calls.includes('eth_sendRawTransaction');
-        expect(signed).toBe(method === 'eth_sendRawTransaction');
-      },
-    );
+    test.each([
+      ['a logout', 'eth_getTransactionCount', 'WalletLogout'],
+      ['a logout', 'eth_sendRawTransaction', 'WalletLogout'],
+      ['an erase', 'eth_sendRawTransaction', 'WalletErased'],
+    ])('%s while %s is held is where it ends: no state holds the key again', async (what, method, last) => {
+      const { sending, states } = await sendHeldAt(method);
+      const ended = what === 'an erase' ? cubit.eraseWallet() : cubit.logout();
+      proxy.release();
+      await Promise.all([sending, ended]);
+      expect(states.map((state) => state.constructor.name)).toEqual([last]);
+      expect(proxy.calls.includes('eth_sendRawTransaction')).toBe(method === 'eth_sendRawTransaction');
+    });
 
     test('a network switch meanwhile: the receipt is asked of the node the send went to', async () => {
       const { sending } = await sendHeldAt('eth_sendRawTransaction');
