@@ -177,9 +177,8 @@ describe('the fees', () => {
     expect(screen.queryByTestId(SWAP_FEE_SOURCE) !== null).toBe(shown);
   });
 
-  test("fees refused (a node's gas price far above the chain's): the reason, and nothing to slide", async () => {
-    const refusal =
-      "The fee of 20000 gwei per gas is far above the network's recent fees (at most 5 gwei): nothing was signed";
+  test("fees refused (a node's gas estimate over the block's limit): the reason, and nothing to slide", async () => {
+    const refusal = 'The gas of 30000001 is more than a block holds (30000000): nothing was signed';
     jest.mocked(getSwapFees).mockRejectedValue(new Error(refusal));
     await open(USDC, DAI);
     expect(screen.getByTestId(SWAP_FEE_ERROR).props.children).toBe(refusal);
