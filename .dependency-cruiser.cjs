@@ -36,6 +36,14 @@ module.exports = {
       from: { path: '^src/', pathNot: '(\\.test\\.tsx?$|/testing/)' },
       to: { path: '^(tools|e2e|bench)/' },
     },
+    {
+      name: 'app-without-every-word-list',
+      comment:
+        "phone bundles are not tree-shaken: viem's account module brings the recovery-phrase word lists of every language",
+      severity: 'error',
+      from: { path: '^src/', pathNot: '(\\.test\\.tsx?$|/testing/)' },
+      to: { path: '^node_modules/viem/_(esm|cjs)/accounts/' },
+    },
     { name: 'no-circular', severity: 'error', from: {}, to: { circular: true } },
   ],
   options: {

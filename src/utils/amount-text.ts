@@ -4,17 +4,6 @@ const NUMBER_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 const PARTS = /^[+-]?(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
 
 /**
- * A text read as a double the lenient way: blanks around it are ignored, and a sign, a
- * fraction, an exponent, "NaN" and "Infinity" are accepted. Anything else is undefined.
- */
-export function readLooseDouble(text: string): number | undefined {
-  const trimmed = text.trim();
-  if (trimmed === 'NaN') return NaN;
-  if (/^[+-]?Infinity$/.test(trimmed)) return trimmed.startsWith('-') ? -Infinity : Infinity;
-  return NUMBER_TEXT.test(trimmed) ? Number(trimmed) : undefined;
-}
-
-/**
  * A text read as an exact decimal and converted to the nearest double: an optional sign, digits
  * with at most one ".", an optional exponent, no blanks. Anything else is undefined.
  */
@@ -32,15 +21,4 @@ export function fractionDigits(text: string): number {
   if (significant.replace(/^0+/, '') === '') return 0;
   const places = fraction.length - Number(exponent) - (digits.length - significant.length);
   return Math.max(0, places);
-}
-
-export type AmountProblem = 'malformed' | 'negative' | 'too-precise';
-
-/** Why a typed amount cannot be sent with a token of `decimals` places, or undefined when it can. */
-export function amountProblem(text: string, decimals: number): AmountProblem | undefined {
-  const value = readExactDecimal(text);
-  if (value === undefined || !Number.isFinite(value)) return 'malformed';
-  if (value < 0) return 'negative';
-  if (fractionDigits(text) > decimals) return 'too-precise';
-  return undefined;
 }

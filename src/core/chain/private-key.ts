@@ -1,7 +1,7 @@
 import type { Address, Hex } from 'viem';
-import { privateKeyToAddress } from 'viem/accounts';
 
 import { AppError } from '../errors';
+import { keyAddress } from './key-signer';
 
 const SECP256K1_ORDER = 0xfffffffffffffffffffffffffffffffebaaedce6af48a03bbfd25e8cd0364141n;
 const KEY_DIGITS = /^[0-9a-fA-F]{64}$/;
@@ -21,5 +21,5 @@ export function parsePrivateKey(text: string): Hex {
 
 /** The wallet's own form of a key's address: "0x" and 40 lower-case hex digits. */
 export function addressOfPrivateKey(privateKey: Hex): Address {
-  return `0x${privateKeyToAddress(privateKey).slice(2).toLowerCase()}`;
+  return keyAddress(privateKey);
 }

@@ -7,11 +7,11 @@ import {
   type TransactionSerializableEIP1559,
   type TransactionSerializableLegacy,
 } from 'viem';
-import { privateKeyToAccount } from 'viem/accounts';
 
 import { AppError } from '../errors';
 import type { Network } from '../model/network';
 import type { ChainClient } from './client';
+import { keyAddress, signTransaction } from './key-signer';
 
 /** A transaction with every field but its nonce and chain id, which `sendSigned` sets. */
 export type UnsignedTransaction =
@@ -61,14 +61,14 @@ export async function sendSigned(
   transaction: UnsignedTransaction,
   guard?: SendGuard,
 ): Promise<SentTransaction> {
-  const account = privateKeyToAccount(privateKey);
+  const address = keyAddress(privateKey);
   const [nodeChainId, nonce] = await Promise.all([
     client.getChainId(),
-    client.getTransactionCount({ address: account.address, blockTag: 'pending' }),
+    client.getTransactionCount({ address, blockTag: 'pending' }),
   ]);
   guard?.assertOpen();
   if (nodeChainId !== network.chainId) throw new ChainIdMismatchError(network, nodeChainId);
-  const serializedTransaction = await account.signTransaction({
+  const serializedTransaction = signTransaction(privateKey, {
     ...transaction,
     chainId: network.chainId,
     nonce,
@@ -82,7 +82,7 @@ export async function sendSigned(
     if (!timedOut(error)) throw error;
     if (await nodeHolds(client, hash)) return { hash, known: true };
     // Another transaction took the nonce: this one can never land.
-    if (await minedPast(client, account.address, nonce)) throw error;
+    if (await minedPast(client, address, nonce)) throw error;
     return { hash, known: false };
   }
 }

@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { errorText } from '../../core/errors';
 import { showEllipse } from '../../utils/wallet-text';
@@ -11,6 +10,7 @@ import type { AppNavigator } from '../shared/navigation';
 import { showRedSnackBar, useMessenger } from '../shared/snack-bar';
 import { colors } from '../shared/theme';
 import { WalletButton, WalletButtonSize, WalletButtonType } from '../shared/wallet-button';
+import { QrCode } from './qr-code';
 import { RECEIVE_ADDRESS, RECEIVE_COPY, RECEIVE_QR, RECEIVE_SHARE, RECEIVE_SHEET } from './test-ids';
 
 const QR_BOX = 200;
@@ -40,13 +40,7 @@ export function ReceiveSheet({ address }: { address: string }) {
       <SheetGrabHandle style={styles.handle} />
       <Text style={styles.title}>{tr('Receive', 'Recibir')}</Text>
       <View style={styles.qrBox} accessible accessibilityLabel="qr code" role="img" testID={RECEIVE_QR}>
-        <QRCode
-          value={address}
-          size={QR_BOX - 2 * QR_MARGIN}
-          ecl="L"
-          color={colors.black}
-          backgroundColor="transparent"
-        />
+        <QrCode value={address} size={QR_BOX - 2 * QR_MARGIN} color={colors.black} />
       </View>
       <Text style={styles.hint}>
         {tr('Scan adress to receive payment', 'Scan adress para recibir el pago')}
