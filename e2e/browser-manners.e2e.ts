@@ -1,4 +1,6 @@
+import { HOME_SCREEN } from '../src/ui/home/test-ids';
 import { IMPORT_ACCOUNT_SCREEN, NEW_PASSWORD_FIELD, PHRASE_FIELD } from '../src/ui/import-account/test-ids';
+import { LOGIN_SCREEN } from '../src/ui/login-screen/test-ids';
 import {
   CONFIRM_FIELD,
   CONFIRM_STEP,
@@ -18,7 +20,7 @@ import {
 import { APP_BAR_BACK } from '../src/ui/shared/test-ids';
 import { accessibleButtons, accessibleByTestId } from './support/accessibility';
 import { type AppSession, APP_URL, openApp } from './support/app';
-import { readPhrase } from './support/road';
+import { createWallet, readPhrase, restoreWallet, TEST_PHRASE, unlockedAccountName } from './support/road';
 
 /** The address bar as loaded; the history entry holds at most its page number. */
 async function expectPageEntry(app: AppSession, page: number): Promise<void> {
@@ -72,6 +74,34 @@ describe('browser manners on the first screens', () => {
     await expectPageEntry(app, 0);
     await expect(page.getByTestId(GET_STARTED).isVisible()).resolves.toBe(true);
   });
+
+  test.each([
+    ['created', () => createWallet(app.page, 'correct horse 8')],
+    ['restored', () => restoreWallet(app.page, TEST_PHRASE, 'correct horse 8')],
+  ])(
+    "once a wallet is %s, the browser's Back never goes back into the first screens",
+    async (_, makeWallet) => {
+      const { page } = app;
+      await makeWallet();
+      await unlockedAccountName(page);
+      await expectPageEntry(app, 0);
+      // Back leaves the app; Forward comes back to it, never to a page of the road behind (the
+      // creation screen would show the whole phrase in its slots).
+      for (const move of [() => page.goBack(), () => page.goForward()]) {
+        await move();
+        await page.waitForTimeout(500);
+        for (const road of [
+          ONBOARD_SCREEN,
+          WALLET_SETUP_SCREEN,
+          CREATE_WALLET_SCREEN,
+          IMPORT_ACCOUNT_SCREEN,
+        ]) {
+          await expect(page.getByTestId(road).count()).resolves.toBe(0);
+        }
+      }
+      await page.locator(`[data-testid="${HOME_SCREEN}"], [data-testid="${LOGIN_SCREEN}"]`).first().waitFor();
+    },
+  );
 
   test('Enter in the last field presses the main button: import, then the password step', async () => {
     const { page } = app;

@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { WalletUnlocked } from '../../core/bloc/wallet/wallet-state';
 import { Core } from '../../core/core/core';
 import { TEST_PHRASE } from '../../core/testing/fixtures';
+import { SNACK_BAR } from '../shared/test-ids';
 import { renderScreen, type ScreenWorld, screenWorld } from '../testing/render-screen';
 import { LoginScreen } from './login-screen';
 import {
@@ -47,6 +48,15 @@ describe('the unlock screen', () => {
     expect(await screen.findByText(INCORRECT, {}, { timeout: 10000 })).toBeTruthy();
     expect(screen.getByTestId(OPEN_WALLET)).toBeTruthy();
     expect(screen.getByTestId(LOGIN_PASSWORD_FIELD).props.value).toBe('x');
+  });
+
+  test("a wrong password's red snack bar goes with the next attempt; none is left over the home hub", async () => {
+    open('x');
+    expect(await screen.findByText(INCORRECT, {}, { timeout: 10000 })).toBeTruthy();
+    open(PASSWORD);
+    expect(screen.queryByTestId(SNACK_BAR)).toBeNull();
+    await waitFor(() => expect(world.walletCubit.state).toBeInstanceOf(WalletUnlocked), { timeout: 10000 });
+    expect(screen.queryByTestId(SNACK_BAR)).toBeNull();
   });
 
   test('the right password, blanks and all, unlocks and puts the home hub in place of the first page', async () => {

@@ -59,6 +59,8 @@ export function LoginScreen() {
     const failure = firstFailure(password, PASSWORD_RULES);
     setError(failure);
     if (failure !== undefined) return;
+    // A failed attempt's message must not outlive the attempt (nor lie over the home hub).
+    messenger.removeCurrentSnackBar();
     setBusy(true);
     timer.current = setTimeout(() => {
       walletCubit.initialize(

@@ -23,7 +23,7 @@ export function CreateWalletScreen() {
   const [words, setWords] = useState<readonly string[]>([]);
 
   useCubitListener(useCubit(CreateWalletCubit), (state) => {
-    if (state instanceof CreateWalletSuccess) navigator.pushNamed('home_screen', { password });
+    if (state instanceof CreateWalletSuccess) navigator.resetNamed('home_screen', { password });
   });
 
   const nextStep = () => setStep((current) => current + 1);

@@ -1,12 +1,13 @@
-import type { ReactElement, ReactNode } from 'react';
+import { type ReactElement, type ReactNode, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AppNavigator } from './navigation';
 import { colors } from './theme';
+import { useOverlayKeys } from './use-overlay-keys';
 
 /**
  * Opens a dialog as a page over the current one. A dismissible dialog closes on a tap outside
- * it or the system back action; any other stays until the app closes it.
+ * it, Escape or the system back action; any other stays until the app closes it.
  */
 export function showDialog(
   navigator: AppNavigator,
@@ -17,16 +18,26 @@ export function showDialog(
     dialog: true,
     refusesBack: !dismissible,
     build: () => (
-      <View style={styles.barrier}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={dismissible ? () => navigator.pop() : undefined}
-          accessible={false}
-        />
-        {build()}
-      </View>
+      <DialogBarrier onDismiss={dismissible ? () => navigator.pop() : undefined}>{build()}</DialogBarrier>
     ),
   });
+}
+
+function DialogBarrier({
+  onDismiss,
+  children,
+}: {
+  onDismiss: (() => void) | undefined;
+  children: ReactNode;
+}) {
+  const barrier = useRef<View>(null);
+  useOverlayKeys(barrier, { modal: true, onEscape: onDismiss });
+  return (
+    <View ref={barrier} style={styles.barrier} tabIndex={-1}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessible={false} />
+      {children}
+    </View>
+  );
 }
 
 export interface AlertDialogProps {
@@ -56,6 +67,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
+    outlineWidth: 0,
   },
   card: {
     width: '100%',

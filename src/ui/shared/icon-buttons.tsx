@@ -36,27 +36,27 @@ export function IconButton({
   );
 }
 
-/** A round accent button with its label below (Receive, Send, Swap). */
+/** A round accent button with its label below (Receive, Send, Swap); the label is part of it. */
 export function RoundAction({ icon, label, onPress, testID }: IconActionProps) {
   return (
-    <View style={styles.action}>
-      <Pressable
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        testID={testID}
-        style={({ pressed }) => [styles.round, pressed && styles.pressed]}
-      >
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+    >
+      <View style={styles.round}>
         <MaterialIcons name={icon} size={24} color={colors.white} />
-      </Pressable>
+      </View>
       <Text style={styles.actionLabel}>{label}</Text>
-    </View>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
-  action: { alignItems: 'center', gap: 4, width: 64 },
+  action: { alignItems: 'center', gap: 4, minWidth: 64, minHeight: 48 },
   round: {
     width: 48,
     height: 48,

@@ -111,7 +111,8 @@ describe('the token dashboard', () => {
     fireEvent.press(screen.getAllByTestId(HISTORY_ROW)[1]!);
     expect(screen.getByText('Receive USDC')).toBeTruthy();
 
-    fireEvent.press(screen.getByTestId(DASHBOARD_SEND));
+    // The word under the round button is part of it.
+    fireEvent.press(within(screen.getByTestId(DASHBOARD_SEND)).getByText('Send'));
     expect(world.navigator.namedCalls()).toEqual([
       { op: 'pushNamed', name: 'transfer_screen', args: { balance: '0', token } },
     ]);

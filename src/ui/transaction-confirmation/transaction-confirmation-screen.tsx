@@ -189,11 +189,7 @@ export function TransactionConfirmationScreen(props: TransactionConfirmationScre
             </Pressable>
           </View>
           <View style={styles.feeRow}>
-            <Text
-              style={[styles.bold, styles.time, { color: timeColor }]}
-              numberOfLines={1}
-              testID={CONFIRMATION_TIME_TEXT}
-            >
+            <Text style={[styles.bold, styles.time, { color: timeColor }]} testID={CONFIRMATION_TIME_TEXT}>
               {tr(timeEn, timeEs)}
             </Text>
             <Text style={styles.small} testID={CONFIRMATION_MAX_FEE}>

@@ -8,6 +8,7 @@ import { renderScreen, type ScreenWorld, screenWorld } from '../../../testing/re
 import { CONFIRM_BUSY, CONFIRM_CONTINUE, CONFIRM_RESET, confirmSlot, wordChip } from '../../test-ids';
 import { generateDistinctWords } from '../setup-passphrase/distinct-phrase';
 import { ConfirmPassphrase } from './confirm-passphrase';
+import { shuffledWords } from './shuffled-words';
 
 const WORDS = generateDistinctWords(secureRandom);
 const PASSWORD = 'a password';
@@ -30,6 +31,38 @@ const ALL = WORDS.map((_, i) => i + 1);
 
 /** The slots after the taps, as positions of the shown words (0 for an empty slot). */
 const positions = () => slots().map((text) => WORDS.indexOf(text) + 1);
+
+describe('the word chips', () => {
+  test('stand shuffled, each word once: tapping them in turn is refused', async () => {
+    const chips = screen
+      .getAllByTestId(new RegExp(`^${wordChip('')}`))
+      .map((chip) => (chip.props.testID as string).slice(wordChip('').length));
+    expect([...chips].sort()).toEqual([...WORDS].sort());
+    expect(chips).not.toEqual(WORDS);
+
+    for (const chip of chips) fireEvent.press(screen.getByTestId(wordChip(chip)));
+    fireEvent.press(screen.getByTestId(CONFIRM_CONTINUE));
+    expect(await screen.findByText(/invalid mnemonic|The words are not in the order shown/)).toBeTruthy();
+    expect(world.stores.secureStorage.entries.size).toBe(0);
+  });
+
+  test('every order of three words comes up, from the secure source alone', () => {
+    const mathRandom = jest.spyOn(Math, 'random');
+    const draw = jest.spyOn(secureRandom, 'randomBytes');
+    const seen = new Map<string, number>();
+    for (let i = 0; i < 3000; i++) {
+      const order = shuffledWords(['a', 'b', 'c'], secureRandom).join('');
+      seen.set(order, (seen.get(order) ?? 0) + 1);
+    }
+    // each of the 6 orders is expected 500 times; 350 or fewer has a chance below 10^-12
+    expect([...seen.keys()].sort()).toEqual(['abc', 'acb', 'bac', 'bca', 'cab', 'cba']);
+    expect(Math.min(...seen.values())).toBeGreaterThan(350);
+    expect(draw).toHaveBeenCalled();
+    expect(mathRandom).not.toHaveBeenCalled();
+    mathRandom.mockRestore();
+    draw.mockRestore();
+  });
+});
 
 describe('the confirmation slots', () => {
   test('taps in the shown order fill slots 1 to 12 and enable "Continue"', () => {

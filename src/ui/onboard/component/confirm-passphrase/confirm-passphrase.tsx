@@ -7,6 +7,7 @@ import { AppError, errorText } from '../../../../core/errors';
 import { pressedState } from '../../../shared/aria';
 import { useCubit } from '../../../shared/cubit-react';
 import { useTr } from '../../../shared/localizations';
+import { useScreenServices } from '../../../shared/services';
 import { showRedSnackBar, useMessenger } from '../../../shared/snack-bar';
 import { colors } from '../../../shared/theme';
 import { WalletButton, WalletButtonSize, WalletButtonType } from '../../../shared/wallet-button';
@@ -20,6 +21,7 @@ import {
 } from '../../test-ids';
 import { WordGrid } from '../word-grid';
 import { allFilled, EMPTY_SLOTS, type SlotState, tapWord } from './confirm-slots';
+import { shuffledWords } from './shuffled-words';
 
 export interface ConfirmPassphraseProps {
   /** The phrase's 12 distinct words, in the order the phrase step showed them. */
@@ -34,6 +36,9 @@ export function ConfirmPassphrase({ words, password }: ConfirmPassphraseProps) {
   const tr = useTr();
   const messenger = useMessenger();
   const createWalletCubit = useCubit(CreateWalletCubit);
+  const { random } = useScreenServices();
+  // Shuffled: in the phrase's own order, tapping the chips in turn would prove nothing.
+  const [chips] = useState(() => shuffledWords(words, random));
   const [busy, setBusy] = useState(false);
   const [slotState, setSlotState] = useState<SlotState>(EMPTY_SLOTS);
   // The phrase is read from the slots when the delay ends; taps may still come in meanwhile.
@@ -95,7 +100,7 @@ export function ConfirmPassphrase({ words, password }: ConfirmPassphraseProps) {
         <Text style={styles.resetText}>Reset</Text>
       </Pressable>
       <View style={styles.chips}>
-        {words.map((word) => {
+        {chips.map((word) => {
           const chosen = slotState.chosenWords.includes(word);
           return (
             <View key={word} style={styles.chipCell}>
