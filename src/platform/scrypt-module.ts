@@ -44,5 +44,6 @@ export function scryptOfModule(load: () => NodeStyleScrypt | undefined, fallback
           };
     return chosen;
   };
-  return { derive: (password, salt, params) => choose().derive(password, salt, params) };
+  // A native derivation runs off the JavaScript thread, whatever its priority.
+  return { derive: (password, salt, params, priority) => choose().derive(password, salt, params, priority) };
 }

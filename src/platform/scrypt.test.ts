@@ -58,6 +58,21 @@ describe('scrypt on every target', () => {
     },
   );
 
+  test('in a browser with task priorities, a background derivation runs as a background task', async () => {
+    const postTask = jest.fn(<T>(task: () => Promise<T>, _options: object) => task());
+    Object.defineProperty(globalThis, 'scheduler', { value: { postTask }, configurable: true });
+    try {
+      const [background, urgent] = await Promise.all([
+        javaScript.derive(PASSWORD, SALT, KEYSTORE_COST, 'background'),
+        javaScript.derive(PASSWORD, SALT, KEYSTORE_COST),
+      ]);
+      expect(postTask.mock.calls.map(([, options]) => options)).toEqual([{ priority: 'background' }]);
+      expect(background).toEqual(urgent);
+    } finally {
+      Reflect.deleteProperty(globalThis, 'scheduler');
+    }
+  });
+
   test('a failing native derivation fails the derivation', async () => {
     const native = jest.fn((...args: unknown[]) => {
       const callback = args[4] as (error: Error | null) => void;

@@ -8,5 +8,11 @@ export interface ScryptParams {
 
 /** The scrypt key derivation. */
 export interface Scrypt {
-  derive(password: Uint8Array, salt: Uint8Array, params: ScryptParams): Promise<Uint8Array>;
+  /** A background derivation gives way to everything else the thread has to do. */
+  derive(
+    password: Uint8Array,
+    salt: Uint8Array,
+    params: ScryptParams,
+    priority?: 'background',
+  ): Promise<Uint8Array>;
 }

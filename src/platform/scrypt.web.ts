@@ -11,8 +11,22 @@ import type { Scrypt } from './scrypt.types';
  */
 export const KDF_SLICE_MS = 10;
 
-/** scrypt in JavaScript, in slices of `KDF_SLICE_MS`. */
+/** The Prioritized Task Scheduling API, where the browser has it. */
+interface TaskScheduler {
+  postTask<T>(task: () => Promise<T>, options: { priority: 'background' }): Promise<T>;
+}
+
+/**
+ * scrypt in JavaScript, in slices of `KDF_SLICE_MS`. Between the slices noble yields through
+ * `scheduler.yield`, whose turns come before other tasks; a background derivation runs as a
+ * background task, so that its turns come after them (network answers, input, drawing).
+ */
 export const scrypt: Scrypt = {
-  derive: (password, salt, { n, r, p, dkLen }) =>
-    scryptAsync(password, salt, { N: n, r, p, dkLen, asyncTick: KDF_SLICE_MS }),
+  derive: (password, salt, { n, r, p, dkLen }, priority) => {
+    const run = () => scryptAsync(password, salt, { N: n, r, p, dkLen, asyncTick: KDF_SLICE_MS });
+    const { scheduler } = globalThis as { scheduler?: Partial<TaskScheduler> };
+    return priority === 'background' && typeof scheduler?.postTask === 'function'
+      ? scheduler.postTask(run, { priority: 'background' })
+      : run();
+  },
 };

@@ -40,10 +40,12 @@ function cubitOver(stores: TestStores, scrypt: Scrypt = stores.scrypt): WalletCu
 /** The test scrypt, counting its derivations; `hold` keeps the next one from finishing until released. */
 function countedScrypt(stores: TestStores) {
   let derivations = 0;
+  const priorities: (string | undefined)[] = [];
   let held: Promise<void> | undefined;
   const scrypt: Scrypt = {
-    derive: async (password, salt, params) => {
+    derive: async (password, salt, params, priority) => {
       derivations += 1;
+      priorities.push(priority);
       const gate = held;
       held = undefined;
       await gate;
@@ -53,6 +55,7 @@ function countedScrypt(stores: TestStores) {
   return {
     scrypt,
     derivations: () => derivations,
+    priorities,
     hold(): () => void {
       let release = () => undefined as void;
       held = new Promise((resolve) => (release = resolve));
@@ -198,6 +201,8 @@ describe('WalletCubit', () => {
 
       await first.state.accountListing.ready;
       expect(counted.derivations()).toBe(3);
+      // the others give way to the first screen
+      expect(counted.priorities).toEqual([undefined, 'background', 'background']);
       expect(addresses(first.state)).toEqual([
         [TEST_ACCOUNTS[0], 'Account 1'],
         [TEST_ACCOUNTS[2], 'Account 2'],

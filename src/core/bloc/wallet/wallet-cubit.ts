@@ -247,6 +247,10 @@ export class WalletCubit extends Cubit<WalletState> {
     accounts: WalletModel[],
     term: WalletTerm,
   ): Promise<void> {
+    // They give way to the first screen's own work.
+    const scrypt: Scrypt = {
+      derive: (secret, salt, params) => this.deps.scrypt.derive(secret, salt, params, 'background'),
+    };
     const listed: WalletModel[] = [];
     for (const [position, keystore] of keystores.entries()) {
       const current = position === index ? accounts[0] : undefined;
@@ -255,7 +259,7 @@ export class WalletCubit extends Cubit<WalletState> {
         continue;
       }
       if (!term.isOpen) return;
-      const wallet = await decryptKeystore(keystore, password, this.deps.scrypt);
+      const wallet = await decryptKeystore(keystore, password, scrypt);
       listed.push(new WalletModel(wallet, this.nameOf(wallet)));
     }
     if (term.isOpen) accounts.splice(0, accounts.length, ...listed);
