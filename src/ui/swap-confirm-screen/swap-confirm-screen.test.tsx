@@ -9,6 +9,7 @@ import { renderScreen } from '../testing/render-screen';
 import { emitFrom, PASSWORD, type UnlockedWorld, unlockedWorld } from '../testing/unlocked-world';
 import { SwapConfirmScreen } from './swap-confirm-screen';
 import {
+  SWAP_CONFIRM_CANCEL,
   SWAP_COUNTDOWN,
   SWAP_EXECUTING,
   SWAP_OUT_AMOUNT,
@@ -234,7 +235,7 @@ describe('the slide', () => {
     expect(screen.getByTestId(SWAP_SLIDER)).toBeTruthy();
   });
 
-  test('a second slide while swapping does nothing; after a TokenError the slider comes back', async () => {
+  test('a second slide or Cancel while swapping does nothing; after a TokenError the slider comes back', async () => {
     let fail: () => void = () => undefined;
     const started = swap().mockImplementation(
       () =>
@@ -251,6 +252,8 @@ describe('the slide', () => {
       nativeEvent: { actionName: 'activate' },
     });
     expect(screen.getByTestId(SWAP_EXECUTING)).toHaveTextContent('Executing swap, Please wait...');
+    fireEvent.press(screen.getByTestId(SWAP_CONFIRM_CANCEL));
+    expect(world.navigator.calls).toEqual([]);
     await act(async () => fail());
     expect(screen.getByTestId(SNACK_BAR)).toHaveTextContent('Transaction failedinsufficient funds for gas', {
       exact: false,
