@@ -31,6 +31,7 @@ import { NOTIFICATION_BAR, SNACK_BAR } from '../src/ui/shared/test-ids';
 import {
   SWAP_APPROVAL_FEE,
   SWAP_FEE,
+  SWAP_FEE_ERROR,
   SWAP_OUT_AMOUNT,
   SWAP_SLIDER_KNOB,
 } from '../src/ui/swap-confirm-screen/test-ids';
@@ -178,7 +179,9 @@ describe('sending and swapping on the local chain', () => {
     await testId(page, GET_QUOTES).click();
     const shown = (await textOf(page, SWAP_OUT_AMOUNT)).split(' ')[0] ?? '';
     // both fees are shown before the slide
-    await testId(page, SWAP_SLIDER_KNOB).waitFor();
+    await testId(page, SWAP_SLIDER_KNOB).or(testId(page, SWAP_FEE_ERROR)).waitFor();
+    if (await testId(page, SWAP_FEE_ERROR).isVisible())
+      throw new Error(`The fees were refused: ${await textOf(page, SWAP_FEE_ERROR)}`);
     const fees = [await feeShown(page, SWAP_APPROVAL_FEE), await feeShown(page, SWAP_FEE)];
     const box = await testId(page, SWAP_SLIDER_KNOB).boundingBox();
     if (box === null) throw new Error('The slide control is not shown');

@@ -47,7 +47,7 @@ class FileWorker {
     });
     this.worker.addEventListener('error', (event) => {
       event.preventDefault();
-      this.failure = new Error('The file worker could not start');
+      this.failure = new Error('The file worker stopped');
       for (const { reject } of this.waiting.values()) reject(this.failure);
       this.waiting.clear();
     });

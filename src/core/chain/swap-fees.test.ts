@@ -36,7 +36,7 @@ describe('the fees of a swap', () => {
     expect(swapFee(fees).estimate).toBeLessThan(swapFee(fees).max);
   });
 
-  test("a node that names 20,000 times the chain's gas price is refused", async () => {
+  test("a node's gas price is not what is paid: 20,000 times the chain's changes nothing", async () => {
     const { tokens } = await devnetChain(polygon);
     const owner = (await newAccount([polygon])).address;
     const honest = await clientOf(polygon).getGasPrice();
@@ -44,9 +44,29 @@ describe('the fees of a swap', () => {
     try {
       const lying = clientOf(answeredBy(polygon, proxy.url));
       const approval = swapApproval('TOKEN2TOKEN', polygon, tokens.DAI.address, 1n);
-      const refused = getSwapFees(lying, polygon, owner, approval);
+      const fees = await getSwapFees(lying, polygon, owner, approval);
+      expect(fees.fields.maxFeePerGas).toBeLessThan(honest * 10n);
+    } finally {
+      await proxy.close();
+    }
+  });
+
+  test("a node's gas estimate over the block's gas limit is refused", async () => {
+    const { tokens } = await devnetChain(polygon);
+    const owner = (await newAccount([polygon])).address;
+    const proxy = await rpcProxy(polygon, { eth_estimateGas: '0x1c9c381' });
+    try {
+      const lying = clientOf(answeredBy(polygon, proxy.url));
+      const refused = getSwapFees(
+        lying,
+        polygon,
+        owner,
+        swapApproval('TOKEN2TOKEN', polygon, tokens.DAI.address, 1n),
+      );
       await expect(refused).rejects.toBeInstanceOf(FeeBoundError);
-      await expect(refused).rejects.toThrow(/far above the network's recent fees .*: nothing was signed$/);
+      await expect(refused).rejects.toThrow(
+        'The gas of 30000001 is more than a block holds (30000000): nothing was signed',
+      );
     } finally {
       await proxy.close();
     }

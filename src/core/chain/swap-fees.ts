@@ -51,9 +51,9 @@ export interface SwapFees {
 }
 
 /**
- * The fees of a swap from the network's fee data, as a send is priced. A node that names a gas
- * price, or estimates the approval's gas, beyond what the chain's recent fees justify is
- * refused (`FeeBoundError`) before anything is signed.
+ * The fees of a swap from the network's fee data, as a send is priced; the node's own gas price
+ * plays no part. A gas estimate for the approval over the block's gas limit, or a max fee beyond
+ * what the chain's recent fees justify, is refused (`FeeBoundError`) before anything is signed.
  */
 export async function getSwapFees(
   client: ChainClient,
@@ -61,14 +61,13 @@ export async function getSwapFees(
   owner: Address,
   approval: SwapApproval,
 ): Promise<SwapFees> {
-  const [data, nodeGasPrice, approvalGas] = await Promise.all([
+  const [data, approvalGas] = await Promise.all([
     getFeeData(network, client),
-    client.getGasPrice(),
     client.estimateGas({ account: owner, to: approval.to, data: approval.data }),
   ]);
   const fields = defaultFeeFields(data);
-  checkFeeBounds(data, { feePerGas: nodeGasPrice, gas: approvalGas });
-  checkFeeBounds(data, { feePerGas: fields.maxFeePerGas, gas: SWAP_GAS_LIMIT });
+  checkFeeBounds(data, { feePerGas: fields.maxFeePerGas, gas: approvalGas });
+  checkFeeBounds(data, { gas: SWAP_GAS_LIMIT });
   return {
     source: data.source,
     latestBaseFee: data.latestBaseFee,

@@ -98,6 +98,16 @@ describe('steps', () => {
     expect(text(GAS_MAX_FEE)).toBe('Max fee: 0.000966 ETH');
   });
 
+  test('a fee stepped by 1 gwei is the exact decimal, which Save passes on', async () => {
+    // in binary, 1.765778125 + 1 is 2.7657781249999998: 10 decimals of gwei, which Save refuses
+    await open({ showAdvance: true, maxPriorityFee: 1.765778125 });
+    press(gasStep('priority', 'plus'));
+    expect(field(GAS_PRIORITY_FIELD)).toBe('2.765778125');
+    press(GAS_SAVE);
+    expect(screen.queryByTestId(gasFieldProblem('priority'))).toBeNull();
+    expect(changePriority).toHaveBeenCalledWith(2.765778125, 45, TransactionPriority.custom, 21000);
+  });
+
   test('the gas limit steps by 1000 with no lower bound, and the amounts follow', async () => {
     await open({ showAdvance: true, gasLimit: 1500 });
     press(gasStep('limit', 'minus'));

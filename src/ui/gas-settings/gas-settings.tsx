@@ -13,6 +13,7 @@ import { WalletButton, WalletButtonSize, WalletButtonType } from '../shared/wall
 import { estimatedFee, maximumFee } from '../../core/chain/fee-data';
 import {
   feeFieldsOf,
+  gweiOf,
   NATIVE_GAS_LIMIT,
   perGasWei,
   TransactionPriority,
@@ -92,6 +93,7 @@ const PRESETS = [
 ] as const;
 
 const GAS_LIMIT_TEXT = /^[+-]?\d+$/;
+const WEI_PER_GWEI = 10n ** 9n;
 const perGasCoins = (gwei: number) => weiToCoins(perGasWei(gwei)).toFixed(10);
 
 /** The fee of a pending send: three presets, or the gas limit and both fees set by hand. */
@@ -132,7 +134,12 @@ export function GasSettings(props: GasSettingsProps) {
   };
 
   const step = (row: keyof Fields, by: number) => {
-    const next = { ...working, priority: TransactionPriority.custom, [row]: working[row] + by };
+    // A fee steps in wei, so that it stays the exact decimal Save can read back.
+    const value =
+      row === 'gasLimit'
+        ? working.gasLimit + by
+        : gweiOf(perGasWei(working[row]) + BigInt(by) * WEI_PER_GWEI);
+    const next = { ...working, priority: TransactionPriority.custom, [row]: value };
     setWorking(withAmounts(next));
     setFields({ ...fields, [row]: row === 'gasLimit' ? String(next.gasLimit) : doubleText(next[row]) });
     setProblems({ ...problems, [row]: undefined });

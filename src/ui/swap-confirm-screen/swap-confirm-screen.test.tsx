@@ -9,6 +9,7 @@ import { renderScreen } from '../testing/render-screen';
 import { emitFrom, PASSWORD, type UnlockedWorld, unlockedWorld } from '../testing/unlocked-world';
 import { SwapConfirmScreen } from './swap-confirm-screen';
 import {
+  SWAP_CONFIRM_CANCEL,
   SWAP_COUNTDOWN,
   SWAP_EXECUTING,
   SWAP_OUT_AMOUNT,
@@ -18,6 +19,7 @@ import {
   SWAP_APPROVAL_FEE,
   SWAP_FEE,
   SWAP_FEE_ERROR,
+  SWAP_FEE_SOURCE,
 } from './test-ids';
 
 jest.mock('../../core/chain/uniswap-quote', () => ({ readAmountOut: jest.fn() }));
@@ -167,9 +169,17 @@ describe('the fees', () => {
     },
   );
 
-  test("fees refused (a node's gas price far above the chain's): the reason, and nothing to slide", async () => {
-    const refusal =
-      "The fee of 20000 gwei per gas is far above the network's recent fees (at most 5 gwei): nothing was signed";
+  test.each([
+    ['oracle', false],
+    ['chain', true],
+  ] as const)("fees from the %s: the line on the chain's own estimate shown: %p", async (source, shown) => {
+    jest.mocked(getSwapFees).mockResolvedValue({ ...FEES, source });
+    await open(USDC, DAI);
+    expect(screen.queryByTestId(SWAP_FEE_SOURCE) !== null).toBe(shown);
+  });
+
+  test("fees refused (a node's gas estimate over the block's limit): the reason, and nothing to slide", async () => {
+    const refusal = 'The gas of 30000001 is more than a block holds (30000000): nothing was signed';
     jest.mocked(getSwapFees).mockRejectedValue(new Error(refusal));
     await open(USDC, DAI);
     expect(screen.getByTestId(SWAP_FEE_ERROR).props.children).toBe(refusal);
@@ -225,7 +235,7 @@ describe('the slide', () => {
     expect(screen.getByTestId(SWAP_SLIDER)).toBeTruthy();
   });
 
-  test('a second slide while swapping does nothing; after a TokenError the slider comes back', async () => {
+  test('a second slide or Cancel while swapping does nothing; after a TokenError the slider comes back', async () => {
     let fail: () => void = () => undefined;
     const started = swap().mockImplementation(
       () =>
@@ -242,6 +252,8 @@ describe('the slide', () => {
       nativeEvent: { actionName: 'activate' },
     });
     expect(screen.getByTestId(SWAP_EXECUTING)).toHaveTextContent('Executing swap, Please wait...');
+    fireEvent.press(screen.getByTestId(SWAP_CONFIRM_CANCEL));
+    expect(world.navigator.calls).toEqual([]);
     await act(async () => fail());
     expect(screen.getByTestId(SNACK_BAR)).toHaveTextContent('Transaction failedinsufficient funds for gas', {
       exact: false,

@@ -179,7 +179,9 @@ export function SwapConfirmScreen({
           title="Swap Confirm"
           network={network}
           action="Cancel"
-          onAction={() => navigator.pop()}
+          onAction={() => {
+            if (!swapping.current) navigator.pop();
+          }}
           actionTestID={SWAP_CONFIRM_CANCEL}
         />
       }

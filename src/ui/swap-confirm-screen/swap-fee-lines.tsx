@@ -18,7 +18,7 @@ import type { CoinGeckoToken } from '../../core/model/coin-gecko-token';
 import { useCubit } from '../shared/cubit-react';
 import { useTr } from '../shared/localizations';
 import { colors } from '../shared/theme';
-import { SWAP_APPROVAL_FEE, SWAP_FEE, SWAP_FEE_ERROR } from './test-ids';
+import { SWAP_APPROVAL_FEE, SWAP_FEE, SWAP_FEE_ERROR, SWAP_FEE_SOURCE } from './test-ids';
 
 /** The swap's fees once read, or why they were refused. */
 export type SwapFeesReading = { readonly fees: SwapFees } | { readonly refused: string } | undefined;
@@ -80,6 +80,14 @@ export function SwapFeeLines({ reading, symbol }: { reading: SwapFeesReading; sy
       <Text style={styles.line} testID={SWAP_FEE}>
         {line(tr('Swap fee', 'Tarifa del intercambio'), swapFee(reading.fees))}
       </Text>
+      {reading.fees.source === 'chain' && (
+        <Text style={styles.line} testID={SWAP_FEE_SOURCE}>
+          {tr(
+            "These fees are the chain's own estimate",
+            'Estas tarifas son la estimación de la propia cadena',
+          )}
+        </Text>
+      )}
     </View>
   );
 }

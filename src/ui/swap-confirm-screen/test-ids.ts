@@ -10,3 +10,4 @@ export const SWAP_EXECUTING = 'swap-executing';
 export const SWAP_APPROVAL_FEE = 'swap-approval-fee';
 export const SWAP_FEE = 'swap-fee';
 export const SWAP_FEE_ERROR = 'swap-fee-error';
+export const SWAP_FEE_SOURCE = 'swap-fee-source';
