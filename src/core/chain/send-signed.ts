@@ -1,4 +1,5 @@
 import {
+  type Address,
   BaseError,
   type Hash,
   type Hex,
@@ -10,6 +11,7 @@ import {
 
 import { AppError } from '../errors';
 import type { Network } from '../model/network';
+import { gweiToWei } from './amount';
 import type { ChainClient } from './client';
 import { keyAddress, signTransaction } from './key-signer';
 
@@ -17,6 +19,25 @@ import { keyAddress, signTransaction } from './key-signer';
 export type UnsignedTransaction =
   | Omit<TransactionSerializableEIP1559, 'nonce' | 'chainId'>
   | Omit<TransactionSerializableLegacy, 'nonce' | 'chainId'>;
+
+/** A call of a contract that moves no coin, with its gas limit and fees per gas in gwei as typed. */
+export function contractCall(
+  contract: Address,
+  data: Hex,
+  gasLimit: number,
+  maxPriorityFeePerGas: number,
+  maxFeePerGas: number,
+): UnsignedTransaction {
+  return {
+    type: 'eip1559',
+    to: contract,
+    data,
+    value: 0n,
+    gas: BigInt(gasLimit),
+    maxPriorityFeePerGas: gweiToWei(maxPriorityFeePerGas),
+    maxFeePerGas: gweiToWei(maxFeePerGas),
+  };
+}
 
 /** The node of a network answers another chain's id: nothing may be signed for it. */
 export class ChainIdMismatchError extends AppError {

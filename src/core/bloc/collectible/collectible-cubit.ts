@@ -3,12 +3,11 @@ import { type Address, erc721Abi } from 'viem';
 import { devLog } from '../../../utils/dev-log';
 import type { Box } from '../../box';
 import { parseAddress, parseRecipient } from '../../chain/address';
-import { gweiToWei } from '../../chain/amount';
 import type { ChainClient } from '../../chain/client';
 import type { KeystoreWallet } from '../../chain/keystore';
 import { addressOfPrivateKey } from '../../chain/private-key';
 import { nftTransferData, parseTokenId } from '../../chain/nft-transfer';
-import { sendSigned } from '../../chain/send-signed';
+import { contractCall, sendSigned } from '../../chain/send-signed';
 import { Cubit, sameClass } from '../../cubit';
 import { AppError, errorText, scrubText } from '../../errors';
 import { Collectible } from '../../model/collectible';
@@ -167,15 +166,13 @@ export class CollectibleCubit extends Cubit<CollectibleState> {
         client,
         network,
         credentials.privateKey,
-        {
-          type: 'eip1559',
-          to: parseAddress(collectible.tokenAddress),
-          data: nftTransferData(from, to, collectible.tokenId),
-          value: 0n,
-          gas: BigInt(gasLimit),
-          maxPriorityFeePerGas: gweiToWei(maxPriorityFeePerGas),
-          maxFeePerGas: gweiToWei(maxFeePerGas),
-        },
+        contractCall(
+          parseAddress(collectible.tokenAddress),
+          nftTransferData(from, to, collectible.tokenId),
+          gasLimit,
+          maxPriorityFeePerGas,
+          maxFeePerGas,
+        ),
         term,
       );
       devLog(`TRANSACTION RESULT ====> ${sent.hash}`);

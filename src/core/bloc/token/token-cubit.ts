@@ -4,12 +4,12 @@ import { devLog } from '../../../utils/dev-log';
 import { doubleText } from '../../../utils/format';
 import type { Box } from '../../box';
 import { parseAddress } from '../../chain/address';
-import { gweiToWei, typedAmountToBaseUnits } from '../../chain/amount';
+import { typedAmountToBaseUnits } from '../../chain/amount';
 import type { ChainClient } from '../../chain/client';
 import { type Erc20Contract, erc20TransferData } from '../../chain/erc20-contract';
 import type { KeystoreWallet } from '../../chain/keystore';
 import { addressOfPrivateKey } from '../../chain/private-key';
-import { ChainIdMismatchError, sendSigned } from '../../chain/send-signed';
+import { ChainIdMismatchError, contractCall, sendSigned } from '../../chain/send-signed';
 import { approvalFee, type SwapFees, swapApproval, swapFee } from '../../chain/swap-fees';
 import { SWAP_KINDS, type SwapKind, soldUnits } from '../../chain/swap-pair';
 import { UNISWAP_V2_ROUTER_ADDRESS, uniswapV2RouterAbi } from '../../chain/uniswap-v2-router';
@@ -260,15 +260,13 @@ export class TokenCubit extends Cubit<TokenState> {
         client,
         network,
         credentials.privateKey,
-        {
-          type: 'eip1559',
-          to: parseAddress(token.tokenAddress),
-          data: erc20TransferData(contract.abi, to, typedAmountToBaseUnits(amount, token.decimal)),
-          value: 0n,
-          gas: BigInt(gasLimit),
-          maxPriorityFeePerGas: gweiToWei(maxPriorityFeePerGas),
-          maxFeePerGas: gweiToWei(maxFeePerGas),
-        },
+        contractCall(
+          parseAddress(token.tokenAddress),
+          erc20TransferData(contract.abi, to, typedAmountToBaseUnits(amount, token.decimal)),
+          gasLimit,
+          maxPriorityFeePerGas,
+          maxFeePerGas,
+        ),
         term,
       );
       devLog(`TRANSACTION RESULT ====> ${sent.hash}`);
