@@ -1,3 +1,5 @@
+import { concatBytes } from '@noble/hashes/utils.js';
+
 import { KeyValueDatabase } from './indexed-db.web';
 import type { FileAnswer, FileCall, FileRequest } from './files-worker.web';
 import type { AppendableFile, ByteDirectory, ByteFiles, FileLock } from './files.types';
@@ -107,16 +109,6 @@ class OpfsFiles implements FileStore {
 const database = new KeyValueDatabase('talvane-files', ['files']);
 const FILES = 'files';
 
-const joined = (parts: readonly Uint8Array[]): Uint8Array => {
-  const bytes = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    bytes.set(part, at);
-    at += part.length;
-  }
-  return bytes;
-};
-
 /**
  * IndexedDB, where the file system is missing: a file is a record of bytes under its path,
  * followed by one record per append under [path, n], so that an append stores only its bytes.
@@ -144,7 +136,7 @@ class IndexedDbFiles implements FileStore {
     });
     const content = start?.result;
     if (content === undefined) throw new Error(`${name} does not exist`);
-    return appends.length === 0 ? content : joined([content, ...appends]);
+    return appends.length === 0 ? content : concatBytes(content, ...appends);
   }
 
   async write(name: string, bytes: Uint8Array): Promise<void> {

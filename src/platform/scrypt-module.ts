@@ -1,7 +1,7 @@
 import type { Scrypt } from './scrypt.types';
 
 /** The options of Node's `crypto.scrypt`, which react-native-quick-crypto mirrors. */
-export interface NodeScryptOptions {
+interface NodeScryptOptions {
   readonly N: number;
   readonly r: number;
   readonly p: number;

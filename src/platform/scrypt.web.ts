@@ -9,7 +9,7 @@ import type { Scrypt } from './scrypt.types';
  * millisecond of timer latency; 10 ms keeps the screen held for no more than a frame or two
  * (scrypt's two loops can run back to back) at a cost of a few per cent (bench/keystore.ts).
  */
-export const KDF_SLICE_MS = 10;
+const KDF_SLICE_MS = 10;
 
 /** The Prioritized Task Scheduling API, where the browser has it. */
 interface TaskScheduler {

@@ -36,7 +36,7 @@ const HISTORY_BLOCKS = 5;
 const TIP_PERCENTILES = [10, 50, 90];
 
 /** The tip of the fast speed: what it pays over the base fee it was taken at. */
-export function fastTip(data: FeeData): bigint {
+function fastTip(data: FeeData): bigint {
   const tip = data.fastGasPrice - data.suggestedBaseFee;
   return tip > 0n ? tip : 0n;
 }

@@ -6,6 +6,7 @@ import type { Network } from '../model/network';
 import { parseAddress } from './address';
 import { COIN_DECIMALS } from './amount';
 import type { ChainClient } from './client';
+import { readDecimals } from './erc20-contract';
 
 /** How a swap trades: the native coin for a token, a token for a token, or a token for the coin. */
 export const SWAP_KINDS = ['ETH2TOKEN', 'TOKEN2TOKEN', 'TOKEN2ETH'] as const;
@@ -26,11 +27,6 @@ const hasAddress = (entry: CoinGeckoToken): boolean => {
  */
 export function swapTokensOf(tokens: readonly CoinGeckoToken[], chainId: number): CoinGeckoToken[] {
   return tokens.filter((entry) => entry.chainId === chainId && hasAddress(entry));
-}
-
-/** The decimals the token contract answers. */
-export function readDecimals(client: ChainClient, token: string): Promise<number> {
-  return client.readContract({ address: parseAddress(token), abi: erc20Abi, functionName: 'decimals' });
 }
 
 /**

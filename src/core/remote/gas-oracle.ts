@@ -6,7 +6,7 @@ import { getJson, orNothing } from './http';
 // The explorers of Ethereum mainnet, Polygon and BNB Smart Chain run a gas oracle; the testnets' do not.
 const CHAINS_WITH_GAS_ORACLE: ReadonlySet<number> = new Set([1, 137, 56]);
 
-export function hasGasOracle(network: Network): boolean {
+function hasGasOracle(network: Network): boolean {
   return CHAINS_WITH_GAS_ORACLE.has(network.chainId);
 }
 

@@ -39,13 +39,6 @@ export function loadableImageUrl(reference: string | undefined): string | undefi
  */
 export function collectibleImageUrl(reference: string | undefined): string | undefined {
   if (reference === undefined || reference === '') return undefined;
-  if (reference.includes('http')) return loadableImageUrl(reference);
-  const path = reference.toLowerCase().startsWith(IPFS_SCHEME)
-    ? reference.slice(IPFS_SCHEME.length)
-    : reference;
-  try {
-    return ipfsGatewayUrl(path);
-  } catch {
-    return undefined;
-  }
+  const bare = !reference.includes('http') && !reference.toLowerCase().startsWith(IPFS_SCHEME);
+  return loadableImageUrl(bare ? IPFS_SCHEME + reference : reference);
 }

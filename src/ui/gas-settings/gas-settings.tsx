@@ -10,9 +10,8 @@ import { useBottomSheet } from '../shared/bottom-sheet';
 import { useCubit, useCubitState } from '../shared/cubit-react';
 import { colors } from '../shared/theme';
 import { WalletButton, WalletButtonSize, WalletButtonType } from '../shared/wallet-button';
-import { estimatedFee, maximumFee } from '../../core/chain/fee-data';
 import {
-  feeFieldsOf,
+  feeAmountsOf,
   gweiOf,
   NATIVE_GAS_LIMIT,
   perGasWei,
@@ -101,15 +100,10 @@ export function GasSettings(props: GasSettingsProps) {
   const { lowPrice, marketPrice, highPrice, showAdvance = false, tokenAddress, changePriority } = props;
   const sheet = useBottomSheet();
   const state = useCubitState(useCubit(WalletCubit));
-  const withAmounts = (next: Omit<Working, 'estimatedFee' | 'maxFeeAmount'>): Working => {
-    const gas = BigInt(Math.trunc(next.gasLimit));
-    const fields = feeFieldsOf(next.maxPriorityFee, next.maxFee);
-    return {
-      ...next,
-      estimatedFee: estimatedFee(gas, fields, props.latestBaseFee),
-      maxFeeAmount: maximumFee(gas, fields),
-    };
-  };
+  const withAmounts = (next: Omit<Working, 'estimatedFee' | 'maxFeeAmount'>): Working => ({
+    ...next,
+    ...feeAmountsOf(next.gasLimit, next.maxPriorityFee, next.maxFee, props.latestBaseFee),
+  });
   const [working, setWorking] = useState<Working>(() =>
     withAmounts({
       priority: props.priority,

@@ -74,15 +74,14 @@ export function SwapConfirmScreen({
   const swapping = useRef(false);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
 
-  const amountIn = tokenInAmount;
-  const feesReading = useSwapFees(tokenFrom, tokenTo, amountIn);
+  const feesReading = useSwapFees(tokenFrom, tokenTo, tokenInAmount);
 
   useEffect(() => {
     let live = true;
     const renew = async (): Promise<bigint> => {
       const loaded = walletCubit.state;
       if (!(loaded instanceof WalletLoaded)) throw new AppError('No wallet is unlocked');
-      const out = await readAmountOut(loaded.web3client, amountIn, tokenFrom.address, tokenTo.address);
+      const out = await readAmountOut(loaded.web3client, tokenInAmount, tokenFrom.address, tokenTo.address);
       devLog(out.toString());
       return out;
     };
@@ -144,7 +143,7 @@ export function SwapConfirmScreen({
     const kind = swapKind(tokenFrom.address, tokenTo.address, loaded.network.wrappedNativeAddress);
     tokenCubit
       .swapToken(
-        amountIn,
+        tokenInAmount,
         quote.current,
         loaded,
         loaded.wallet.address,

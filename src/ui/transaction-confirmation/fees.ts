@@ -1,7 +1,13 @@
 import { formatGwei } from 'viem';
 
 import { gweiToWei } from '../../core/chain/amount';
-import { defaultFeeFields, type FeeData, type FeeFields } from '../../core/chain/fee-data';
+import {
+  defaultFeeFields,
+  estimatedFee,
+  type FeeData,
+  type FeeFields,
+  maximumFee,
+} from '../../core/chain/fee-data';
 import { fractionDigits, readExactDecimal } from '../../utils/amount-text';
 
 /** The fee preset of a send; custom once the fees were set by hand. Never stored. */
@@ -57,6 +63,18 @@ export function feeFieldsOf(maxPriorityFee: number, maxFee: number): FeeFields {
   return { maxFeePerGas: perGasWei(maxFee), maxPriorityFeePerGas: perGasWei(maxPriorityFee) };
 }
 
+/** What `gasLimit` gas costs at fees per gas in gwei: gas × min(max fee, base fee + tip), and gas × max fee. */
+export function feeAmountsOf(
+  gasLimit: number,
+  maxPriorityFee: number,
+  maxFee: number,
+  latestBaseFee: bigint,
+): { readonly estimatedFee: bigint; readonly maxFeeAmount: bigint } {
+  const gas = BigInt(Math.trunc(gasLimit));
+  const fields = feeFieldsOf(maxPriorityFee, maxFee);
+  return { estimatedFee: estimatedFee(gas, fields, latestBaseFee), maxFeeAmount: maximumFee(gas, fields) };
+}
+
 /** A fee per gas in gwei as wei, converted exactly as the send converts it; below zero mirrored. */
 export function perGasWei(gwei: number): bigint {
   if (!Number.isFinite(gwei)) return 0n;
@@ -77,9 +95,4 @@ export function typedFeeProblem(text: string): string | undefined {
   return Math.abs(gwei) < 1e-9
     ? 'The fee is less than 1 wei, the smallest unit'
     : 'The fee must be a whole number of wei: at most 9 decimals in gwei';
-}
-
-/** The fee in wei of `gasLimit` gas at `gwei` per gas. */
-export function feeAmount(gasLimit: number, gwei: number): bigint {
-  return BigInt(Math.trunc(gasLimit)) * perGasWei(gwei);
 }

@@ -8,11 +8,9 @@ import { type Erc20Contract, erc20Contract, erc20TransferData } from '../../core
 import {
   checkFeeBounds,
   defaultFeeFields,
-  estimatedFee,
   type FeeData,
   type FeeSource,
   getFeeData,
-  maximumFee,
 } from '../../core/chain/fee-data';
 import { nftTransferData } from '../../core/chain/nft-transfer';
 import { AppError, errorText } from '../../core/errors';
@@ -24,7 +22,7 @@ import type { ChangePriority } from '../gas-settings/gas-settings';
 import { abi } from './erc20-abi';
 import {
   DEFAULT_FEES,
-  feeFieldsOf,
+  feeAmountsOf,
   type FeeSettings,
   feeSettingsOf,
   NATIVE_GAS_LIMIT,
@@ -152,8 +150,8 @@ export function useConfirmationFees(
         setRemote({ data, nativeBalance, value: sent });
       })
       .catch((error: unknown) => {
-        devLog(`FEE ESTIMATE FAILED: ${errorText(error)}`);
         const message = errorText(error);
+        devLog(`FEE ESTIMATE FAILED: ${message}`);
         if (live) setFailure({ kind: error instanceof NftTransferRefused ? 'nft' : 'remote', message });
       });
     return () => {
@@ -175,10 +173,13 @@ export function useConfirmationFees(
   if (failure !== undefined) return { ...base, refusal: failure };
   if (remote === undefined) return base;
   const { data, nativeBalance, value: sent } = remote;
-  const gas = BigInt(chosen.gasLimit);
-  const fields = feeFieldsOf(chosen.settings.maxPriorityFee, chosen.settings.maxFee);
-  const estimated = estimatedFee(gas, fields, data.latestBaseFee);
-  const maxFeeAmount = maximumFee(gas, fields);
+  const { maxPriorityFee, maxFee } = chosen.settings;
+  const { estimatedFee: estimated, maxFeeAmount } = feeAmountsOf(
+    chosen.gasLimit,
+    maxPriorityFee,
+    maxFee,
+    data.latestBaseFee,
+  );
   const short = nativeBalance < sent + maxFeeAmount;
   return {
     ...base,

@@ -6,7 +6,7 @@ import type { Box } from '../../box';
 import { parseAddress } from '../../chain/address';
 import { typedAmountToBaseUnits } from '../../chain/amount';
 import type { ChainClient } from '../../chain/client';
-import { type Erc20Contract, erc20TransferData } from '../../chain/erc20-contract';
+import { type Erc20Contract, erc20TransferData, readDecimals } from '../../chain/erc20-contract';
 import type { KeystoreWallet } from '../../chain/keystore';
 import { addressOfPrivateKey } from '../../chain/private-key';
 import { ChainIdMismatchError, contractCall, sendSigned } from '../../chain/send-signed';
@@ -196,7 +196,7 @@ export class TokenCubit extends Cubit<TokenState> {
   /** [decimals as decimal text, symbol] of a token contract; a failed read reaches the caller. */
   async getTokenInfo(network: Network, contractAddress: string): Promise<[string, string]> {
     const address = parseAddress(contractAddress);
-    const decimals = await this.client.readContract({ address, abi: erc20Abi, functionName: 'decimals' });
+    const decimals = await readDecimals(this.client, address);
     const symbol = await this.client.readContract({ address, abi: erc20Abi, functionName: 'symbol' });
     return [String(decimals), symbol];
   }
